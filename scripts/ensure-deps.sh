@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# Installs what the app and its tests need on a fresh Debian machine with Node 20:
+# the npm packages, and (only for tests) Debian's chromium, CJK fonts and poppler.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+want_system="${1:-}"
+if [ "$want_system" = "--system" ]; then
+  missing=()
+  command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
+  fc-list 2>/dev/null | grep -qi 'Noto.*CJK' || missing+=(fonts-noto-cjk)
+  command -v pdfinfo >/dev/null 2>&1 || missing+=(poppler-utils)
+  if [ ${#missing[@]} -gt 0 ]; then
+    SUDO=""
+    [ "$(id -u)" -ne 0 ] && SUDO="sudo"
+    echo "installing ${missing[*]}"
+    $SUDO apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq "${missing[@]}" >/dev/null
+  fi
+fi
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund
+fi

@@ -1,0 +1,3 @@
+import { render } from 'preact';
+
+render(<p>围炉记</p>, document.getElementById('root')!);
