@@ -39,13 +39,19 @@ describe('ToastProvider', () => {
       </ToastProvider>,
     );
     act(() => api.notify('第一条'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     act(() => api.notify('第二条'));
     expect(toastText()).toBe('第二条');
     expect(document.querySelectorAll('.toast').length).toBe(1);
-    act(() => vi.advanceTimersByTime(2399));
+    act(() => {
+      vi.advanceTimersByTime(2399);
+    });
     expect(toastText()).toBe('第二条');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(toastText()).toBeNull();
   });
 
@@ -56,11 +62,17 @@ describe('ToastProvider', () => {
       </ToastProvider>,
     );
     act(() => api.notify('同一条'));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     act(() => api.notify('同一条'));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(toastText()).toBe('同一条');
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(toastText()).toBeNull();
   });
 
