@@ -1,0 +1,169 @@
+// The backup file is the family's only way off this device: the whole record as readable JSON, read
+// back through the same normalisation as a stored record. The three flows below are written against
+// the few store and platform calls they need, so the screen only wires them up.
+import { type FamilyState, type Settings, todayISO } from '../core/record';
+
+/** File name of a backup: this prefix, the local day and ".json". */
+export const BACKUP_FILE_PREFIX = 'weilu-ji-backup-';
+
+/**
+ * A family's backup with every photo and recording stays far below this; anything larger is not one
+ * of ours, and reading it whole into memory could take the web view down.
+ */
+export const MAX_BACKUP_BYTES = 512 * 1024 * 1024;
+
+export const BACKUP_TEXTS = {
+  neverBackedUp: '还没备份过。一个 JSON 文件，包含所有记录、照片、录音、人生书卷、心愿和家训。',
+  lastBackupPrefix: '上次备份：',
+  saved: '备份已保存：',
+  saveFailed: '备份没能保存，请再试一次',
+  unreadable: '文件读不出来，换一个试试',
+  notABackup: '这不像是围炉记的备份文件',
+  importTitle: '导入这个备份？',
+  importMessage: '备份里的家会整个替换现在的内容，包括设置。现在的内容如果还没备份，会找不回来。',
+  importConfirm: '导入',
+  imported: '备份已导入',
+  childCannotClear: '儿童模式下不能清空，请让家长来操作',
+  clearTitle: '清空所有内容？',
+  clearMessage: '这个家里所有内容都会消失，包括人生书卷、心愿和家训。建议先导出备份。',
+  clearConfirm: '清空',
+  cleared: '已清空，可以重新开始了',
+  clearFailed: '没能删掉手机里存着的内容，下次打开还会回来。请稍后再试',
+} as const;
+
+/** What the settings screen's confirm dialog shows, and what runs when the user agrees. */
+export interface ConfirmRequest {
+  title: string;
+  message: string;
+  confirmText: string;
+  danger: boolean;
+  action: () => void;
+}
+
+export type Ask = (request: ConfirmRequest) => void;
+export type Notify = (message: string) => void;
+
+export function backupFileName(now: Date = new Date()): string {
+  return `${BACKUP_FILE_PREFIX}${todayISO(now)}.json`;
+}
+
+/** The record exactly as held, two-space indented; absent optional fields stay absent. */
+export function serializeBackup(state: FamilyState): string {
+  return JSON.stringify(state, null, 2);
+}
+
+/** The export row's line: the last backup's day as 2026/12/4, or the note before the first one. */
+export function lastBackupLine(lastBackupAt: number | undefined): string {
+  if (lastBackupAt === undefined) return BACKUP_TEXTS.neverBackedUp;
+  const day = new Date(lastBackupAt);
+  return `${BACKUP_TEXTS.lastBackupPrefix}${day.getFullYear()}/${day.getMonth() + 1}/${day.getDate()}`;
+}
+
+/**
+ * Only makes sure the file looks like a family record: a named family with lists of members and
+ * pages. Everything else is normalisation's job.
+ */
+export function looksLikeFamilyRecord(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+  const record = data as Record<string, unknown>;
+  return (
+    typeof record.familyName === 'string' && Array.isArray(record.members) && Array.isArray(record.entries)
+  );
+}
+
+export interface ExportDeps {
+  state: FamilyState;
+  saveTextFile: (text: string, filename: string) => Promise<string>;
+  setSettings: (change: Partial<Settings>) => void;
+  notify: Notify;
+  now?: () => Date;
+}
+
+/** Saves the record as a file; only a save that went through moves `lastBackupAt`. */
+export async function exportBackup({
+  state,
+  saveTextFile,
+  setSettings,
+  notify,
+  now = () => new Date(),
+}: ExportDeps) {
+  // Serialised first, so the file carries the previous backup time, not its own.
+  const text = serializeBackup(state);
+  let where: string;
+  try {
+    where = await saveTextFile(text, backupFileName(now()));
+  } catch {
+    notify(BACKUP_TEXTS.saveFailed);
+    return;
+  }
+  setSettings({ lastBackupAt: now().getTime() });
+  notify(`${BACKUP_TEXTS.saved}${where}`);
+}
+
+export interface ImportDeps {
+  readJsonFile: (file: Blob) => Promise<unknown>;
+  importState: (value: unknown) => void;
+  ask: Ask;
+  notify: Notify;
+}
+
+/** Reads a chosen file and, once the user agrees, replaces the whole family with it. */
+export async function importBackupFile(
+  file: Blob | null | undefined,
+  { readJsonFile, importState, ask, notify }: ImportDeps,
+) {
+  if (!file) return;
+  if (file.size > MAX_BACKUP_BYTES) {
+    notify(BACKUP_TEXTS.unreadable);
+    return;
+  }
+  let data: unknown;
+  try {
+    data = await readJsonFile(file);
+  } catch {
+    notify(BACKUP_TEXTS.unreadable);
+    return;
+  }
+  if (!looksLikeFamilyRecord(data)) {
+    notify(BACKUP_TEXTS.notABackup);
+    return;
+  }
+  ask({
+    title: BACKUP_TEXTS.importTitle,
+    message: BACKUP_TEXTS.importMessage,
+    confirmText: BACKUP_TEXTS.importConfirm,
+    danger: false,
+    action: () => {
+      importState(data);
+      notify(BACKUP_TEXTS.imported);
+    },
+  });
+}
+
+export interface ClearDeps {
+  child: boolean;
+  /** Resolves to false when the stored record could not be deleted (the family would come back). */
+  reset: () => Promise<boolean>;
+  ask: Ask;
+  notify: Notify;
+}
+
+/** Asks, then deletes everything; refused in child mode. */
+export function confirmClearAll({ child, reset, ask, notify }: ClearDeps) {
+  if (child) {
+    notify(BACKUP_TEXTS.childCannotClear);
+    return;
+  }
+  ask({
+    title: BACKUP_TEXTS.clearTitle,
+    message: BACKUP_TEXTS.clearMessage,
+    confirmText: BACKUP_TEXTS.clearConfirm,
+    danger: true,
+    action: () => {
+      reset().then(
+        (cleared) => notify(cleared ? BACKUP_TEXTS.cleared : BACKUP_TEXTS.clearFailed),
+        () => notify(BACKUP_TEXTS.clearFailed),
+      );
+    },
+  });
+}
