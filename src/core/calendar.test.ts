@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { calendarDaysBetween, upcomingBirthdays, upcomingDates, WEEKLY_CHALLENGES, weeklyChallenge } from './calendar';
+import { upcomingBirthdays, upcomingDates, WEEKLY_CHALLENGES, weeklyChallenge } from './calendar';
+import { calendarDaysBetween } from './dates';
 import type { Entry, EntryType, FamilyDate, FamilyState, Member } from './record';
 import { createEmptyState } from './record';
 
@@ -50,7 +51,9 @@ describe('upcomingBirthdays', () => {
   const today = at(2026, 6, 15);
 
   it('skips members without a usable birthday', () => {
-    const members = ['1954-03', 'abc', '0000-06-20', '1950-00-20', '1950-06-00'].map((b, i) => member(`${i}`, b));
+    const members = ['1954-03', 'abc', '0000-06-20', '1950-00-20', '1950-06-00'].map((b, i) =>
+      member(`${i}`, b),
+    );
     expect(upcomingBirthdays(family([member('none'), ...members]), 365, today)).toEqual([]);
   });
 

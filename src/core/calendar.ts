@@ -2,20 +2,8 @@
  * The family calendar: this week's small task, and the birthdays and family dates coming up.
  * Pure functions of the record and the clock; all arithmetic is on local calendar days.
  */
+import { calendarDaysBetween, dateKey } from './dates';
 import type { EntryType, FamilyState, Member } from './record';
-import { todayISO } from './record';
-
-const MS_PER_DAY = 86_400_000;
-
-/**
- * Whole days from one local date to another, counted on the calendar dates alone: a daylight-saving
- * change between them neither adds nor loses a day.
- */
-export function calendarDaysBetween(from: Date, to: Date): number {
-  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
-  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
-  return Math.round((b - a) / MS_PER_DAY);
-}
 
 function startOfDay(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
@@ -108,7 +96,7 @@ export function upcomingBirthdays(
     const next = nextOccurrence(born, today);
     const daysUntil = calendarDaysBetween(today, next);
     if (daysUntil > windowDays) continue;
-    items.push({ member, dateISO: todayISO(next), daysUntil, turning: next.getFullYear() - born.year });
+    items.push({ member, dateISO: dateKey(next), daysUntil, turning: next.getFullYear() - born.year });
   }
   return items.sort((a, b) => a.daysUntil - b.daysUntil);
 }
@@ -146,7 +134,7 @@ export function upcomingDates(state: FamilyState, windowDays = 365, now: Date = 
     items.push({
       id: familyDate.id,
       title: familyDate.title,
-      dateISO: todayISO(next),
+      dateISO: dateKey(next),
       daysUntil,
       note: years > 0 ? `${years}${ANNIVERSARY_WORD}` : NO_YEARS_NOTE,
     });

@@ -114,7 +114,17 @@ export const WISH_CATEGORIES: readonly WishCategory[] = [
 ];
 
 /** Offered when a member is added; a stored relation outside this list is kept as it is. */
-export const RELATIONS: readonly string[] = ['爷爷', '奶奶', '外公', '外婆', '爸爸', '妈妈', '儿子', '女儿', '其他'];
+export const RELATIONS: readonly string[] = [
+  '爷爷',
+  '奶奶',
+  '外公',
+  '外婆',
+  '爸爸',
+  '妈妈',
+  '儿子',
+  '女儿',
+  '其他',
+];
 
 /** Key order is the order screens list the kinds in. */
 export const KIND_LABELS: Readonly<Record<EntryType, string>> = {
@@ -132,6 +142,12 @@ export const KIND_EMOJIS: Readonly<Record<EntryType, string>> = {
   qa: '🎙\u{FE0F}',
   dialect: '🗣\u{FE0F}',
 };
+
+/**
+ * The note of the video-call manual, shown as the note field's hint for that scene; the demo family's
+ * video-call manual carries the same words.
+ */
+export const VIDEO_CALL_NOTE = '听不清声音时，把手机侧面的音量键往上按几下。';
 
 /** The scene the manual editor opens its own-words field for. */
 export const CUSTOM_SCENE = '自定义';
