@@ -14,7 +14,15 @@ function family(name: string): FamilyState {
   const state = createEmptyState(name);
   state.entries = [
     // No `memberId`, `photo` or `note`: absent fields must stay absent after a round trip.
-    { id: 'p1', type: 'recipe', title: '红烧肉', date: '2024-05-01', createdAt: 1, ingredients: [], steps: ['炖'] },
+    {
+      id: 'p1',
+      type: 'recipe',
+      title: '红烧肉',
+      date: '2024-05-01',
+      createdAt: 1,
+      ingredients: [],
+      steps: ['炖'],
+    },
   ];
   return state;
 }
@@ -78,7 +86,8 @@ describe('database path', () => {
     });
     vi.stubGlobal('indexedDB', { open });
     const db = await nextRun();
-    expect(await db.loadState()).toEqual({ status: 'empty' });
+    // A database that is offered but will not open may hold a family: not the same as nothing stored.
+    expect(await db.loadState()).toMatchObject({ status: 'failed' });
 
     vi.stubGlobal('indexedDB', real);
     expect(await db.saveState(family('李家'))).toBe('local');
@@ -96,10 +105,33 @@ describe('local-storage fallback', () => {
     expect(await (await nextRun()).loadState()).toStrictEqual({ status: 'found', value: record });
   });
 
-  it('reads a copy that is not JSON as nothing', async () => {
+  it('reports a copy that is not JSON as unreadable, not as nothing', async () => {
     const db = await nextRun();
     localStorage.setItem(db.LOCAL_STATE_KEY, '{"savedAt":1,"rec');
-    expect(await db.loadState()).toEqual({ status: 'empty' });
+    expect(await db.loadState()).toMatchObject({ status: 'failed' });
+  });
+
+  it('finds the local copy when the database will not open', async () => {
+    await (await nextRun()).saveState(family('旧'));
+    localStorage.setItem('weilu-ji.family-state', JSON.stringify({ savedAt: 1, record: family('孙家') }));
+    vi.stubGlobal('indexedDB', {
+      open: () => {
+        throw new DOMException('refused', 'SecurityError');
+      },
+    });
+    expect(await (await nextRun()).loadState()).toMatchObject({
+      status: 'found',
+      value: { familyName: '孙家' },
+    });
+  });
+
+  it('reads a plain record written without a save stamp as older than any stamped copy', async () => {
+    const db = await nextRun();
+    localStorage.setItem(db.LOCAL_STATE_KEY, JSON.stringify(family('老')));
+    expect(await db.loadState()).toMatchObject({ status: 'found', value: { familyName: '老' } });
+    await db.saveState(family('新'));
+    localStorage.setItem(db.LOCAL_STATE_KEY, JSON.stringify(family('老')));
+    expect(await (await nextRun()).loadState()).toMatchObject({ value: { familyName: '新' } });
   });
 
   it('prefers the database record over an older fallback copy', async () => {
@@ -178,8 +210,39 @@ describe('clearState', () => {
   ])('leaves nothing when the record was in %s', async (_where, inLocal, inDatabase) => {
     const first = await nextRun();
     if (inDatabase) await first.saveState(family('郑家'));
-    if (inLocal) localStorage.setItem(first.LOCAL_STATE_KEY, JSON.stringify({ savedAt: 9e15, record: family('x') }));
-    await first.clearState();
+    if (inLocal)
+      localStorage.setItem(first.LOCAL_STATE_KEY, JSON.stringify({ savedAt: 9e15, record: family('x') }));
+    expect(await first.clearState()).toBe(true);
     expect(await (await nextRun()).loadState()).toEqual({ status: 'empty' });
+  });
+
+  it('says so when the database record could not be deleted', async () => {
+    await (await nextRun()).saveState(family('钱家'));
+    const db = await nextRun();
+    vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(() => {
+      throw new DOMException('read only', 'UnknownError');
+    });
+    expect(await db.clearState()).toBe(false);
+    vi.restoreAllMocks();
+    expect(await (await nextRun()).loadState()).toMatchObject({ value: { familyName: '钱家' } });
+  });
+
+  it.each([
+    ['has no database at all', undefined, true],
+    [
+      'refuses to open its database',
+      {
+        open: () => {
+          throw new DOMException('refused', 'SecurityError');
+        },
+      },
+      false,
+    ],
+  ])('clearing in a web view that %s', async (_what, factory, expected) => {
+    vi.stubGlobal('indexedDB', factory);
+    const db = await nextRun();
+    await db.saveState(family('冯家'));
+    expect(await db.clearState()).toBe(expected);
+    expect(localStorage.getItem(db.LOCAL_STATE_KEY)).toBeNull();
   });
 });

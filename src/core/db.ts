@@ -19,9 +19,7 @@ export interface StoredCopy {
 
 /** A read has three outcomes; only `failed` means something may be stored that could not be read. */
 export type LoadResult =
-  | { status: 'found'; value: unknown }
-  | { status: 'empty' }
-  | { status: 'failed'; error: unknown };
+  { status: 'found'; value: unknown } | { status: 'empty' } | { status: 'failed'; error: unknown };
 
 /** Where a save ended up; `failed` means the record is stored nowhere. */
 export type SaveResult = 'database' | 'local' | 'failed';
@@ -84,7 +82,13 @@ async function readDatabase(db: IDBDatabase): Promise<unknown> {
   return request.result;
 }
 
-type LocalRead = { status: 'found'; copy: StoredCopy } | { status: 'empty' } | { status: 'failed'; error: unknown };
+type LocalRead =
+  { status: 'found'; copy: StoredCopy } | { status: 'empty' } | { status: 'failed'; error: unknown };
+
+/** A copy written before save stamps existed is the plain record: it is older than any stamped one. */
+function asStoredCopy(value: unknown): StoredCopy {
+  return isStoredCopy(value) ? value : { savedAt: 0, record: value };
+}
 
 function readLocal(): LocalRead {
   let text: string | null;
@@ -100,14 +104,14 @@ function readLocal(): LocalRead {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch {
-    // A copy that is not JSON can never be read again: it counts as nothing.
-    return { status: 'empty' };
+  } catch (error) {
+    // Unreadable, yet it may be the only trace of a family: it is reported, not taken for nothing.
+    return { status: 'failed', error };
   }
-  if (!isStoredCopy(parsed)) return { status: 'empty' };
-  localStamp = parsed.savedAt;
-  noteStamp(parsed.savedAt);
-  return { status: 'found', copy: parsed };
+  const copy = asStoredCopy(parsed);
+  localStamp = copy.savedAt;
+  noteStamp(copy.savedAt);
+  return { status: 'found', copy };
 }
 
 function fromLocal(local: LocalRead): LoadResult {
@@ -115,17 +119,25 @@ function fromLocal(local: LocalRead): LoadResult {
   return local;
 }
 
+/** True when the web view offers no object database at all, so nothing can be stored there. */
+function databaseAbsent(): boolean {
+  return typeof indexedDB === 'undefined' || indexedDB === null;
+}
+
 /**
- * Reads the stored record, newest copy first. A database that opens but cannot be read is tried once
- * more and then reported as `failed`: falling back to a possibly older local copy, or to nothing,
- * would let the next save overwrite the family.
+ * Reads the stored record, newest copy first. Whenever something may be stored that could not be read,
+ * the answer is `failed`, never `empty`: taking it for nothing would let the next save overwrite the
+ * family. So a database that opens but cannot be read is tried once more and then reported as failed,
+ * and so is a database that is offered but will not open while local storage holds no copy either.
  */
 export async function loadState(): Promise<LoadResult> {
   let db: IDBDatabase;
   try {
     db = await openDatabase();
-  } catch {
-    return fromLocal(readLocal());
+  } catch (error) {
+    const local = readLocal();
+    if (local.status === 'empty' && !databaseAbsent()) return { status: 'failed', error };
+    return fromLocal(local);
   }
   let stored: unknown;
   try {
@@ -139,7 +151,7 @@ export async function loadState(): Promise<LoadResult> {
   }
   const local = readLocal();
   if (stored === undefined) return fromLocal(local);
-  const copy: StoredCopy = isStoredCopy(stored) ? stored : { savedAt: 0, record: stored };
+  const copy = asStoredCopy(stored);
   noteStamp(copy.savedAt);
   if (local.status === 'found' && local.copy.savedAt > copy.savedAt) {
     return { status: 'found', value: local.copy.record };
@@ -179,20 +191,27 @@ export async function saveState(state: FamilyState): Promise<SaveResult> {
   }
 }
 
-/** Deletes the record everywhere. Failures are ignored: clearing is what the user asked for. */
-export async function clearState(): Promise<void> {
+/**
+ * Deletes the record everywhere. True only when nothing of it is left: the database record is deleted
+ * (or the web view has no database) and the local copy is gone. A false answer lets settings say so.
+ */
+export async function clearState(): Promise<boolean> {
+  let databaseCleared = false;
   try {
     const db = await openDatabase();
     const tx = db.transaction(STORE_NAME, 'readwrite');
     tx.objectStore(STORE_NAME).delete(STATE_KEY);
     await transactionDone(tx);
+    databaseCleared = true;
   } catch {
-    // The database record stays; the local copy is removed all the same.
+    // The database record may still be there; the local copy is removed all the same.
+    databaseCleared = databaseAbsent();
   }
   try {
     localStorage.removeItem(LOCAL_STATE_KEY);
     localStamp = null;
+    return databaseCleared;
   } catch {
-    // Nothing more can be done.
+    return false;
   }
 }
