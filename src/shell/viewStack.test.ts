@@ -120,6 +120,12 @@ describe('tabs and back', () => {
 
   it('knows the five tab views', () => {
     const names = ['home', 'lives', 'play', 'templates', 'settings', 'life', 'entry', 'editor'];
-    expect(names.filter((name) => isTabView({ name }))).toEqual(['home', 'lives', 'play', 'templates', 'settings']);
+    expect(names.filter((name) => isTabView({ name }))).toEqual([
+      'home',
+      'lives',
+      'play',
+      'templates',
+      'settings',
+    ]);
   });
 });

@@ -1,0 +1,21 @@
+/**
+ * Which screen shows each view. One line per screen: the view's name and how its screen is drawn from
+ * the inputs the app root builds for it (see viewInputs.ts). A view without a line renders nothing
+ * inside the frame, so a screen joins the app by adding its import and its line here, e.g.
+ *
+ *   home: (inputs) => <HomeScreen {...inputs} />,
+ */
+import type { ComponentChildren } from 'preact';
+import { type Navigation, type ViewInputs, viewInputs } from './viewInputs';
+import type { View } from './viewStack';
+
+type ScreenTable = { [N in keyof ViewInputs]?: (inputs: ViewInputs[N]) => ComponentChildren };
+
+export const SCREENS: ScreenTable = {};
+
+/** The screen of `view` with its inputs, or nothing for a view that has no screen (yet). */
+export function renderView(view: View, nav: Navigation): ComponentChildren {
+  const line = SCREENS[view.name] as ((inputs: unknown) => ComponentChildren) | undefined;
+  if (!line) return null;
+  return line(viewInputs(view, nav));
+}
