@@ -1,0 +1,106 @@
+// The store over the real storage module and an in-memory IndexedDB: what one run writes, the next finds.
+import { cleanup, render } from '@testing-library/preact';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { createEmptyState } from './record';
+import type { AppStore } from './store';
+
+/** One run of the app: fresh modules (so a fresh database handle), the same device storage. */
+async function run() {
+  vi.resetModules();
+  const { AppProvider, useApp, SAVE_DELAY_MS } = await import('./store');
+  const seen: { current: AppStore } = { current: undefined as unknown as AppStore };
+  function Probe() {
+    seen.current = useApp();
+    return null;
+  }
+  const view = render(
+    <AppProvider>
+      <Probe />
+    </AppProvider>,
+  );
+  await vi.waitFor(() => expect(seen.current.ready).toBe(true));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS + 50));
+  return { seen, settle, end: () => view.unmount() };
+}
+
+beforeEach(() => {
+  vi.stubGlobal('indexedDB', new IDBFactory());
+  localStorage.clear();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+it('keeps a family and its pages from one run to the next', async () => {
+  const first = await run();
+  first.seen.current.startEmpty('张家');
+  first.seen.current.addMember({ id: 'm1', name: '奶奶', relation: '奶奶' });
+  await first.settle();
+  first.end();
+
+  const second = await run();
+  expect(second.seen.current.state).toMatchObject({ familyName: '张家', members: [{ name: '奶奶' }] });
+  expect(second.seen.current.state.settings.onboarded).toBe(true);
+});
+
+it('never writes over a family whose record could not be read', async () => {
+  const first = await run();
+  first.seen.current.startEmpty('李家');
+  await first.settle();
+  first.end();
+
+  const get = vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(() => {
+    throw new DOMException('read error', 'UnknownError');
+  });
+  const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+  const broken = await run();
+  expect(broken.seen.current.loadFailed).toBe(true);
+  broken.seen.current.setSettings({ elder: true });
+  window.dispatchEvent(new Event('pagehide'));
+  await broken.settle();
+  broken.end();
+  expect(put).not.toHaveBeenCalled();
+  get.mockRestore();
+
+  expect((await run()).seen.current.state.familyName).toBe('李家');
+});
+
+it('after a failed database write starts from the newer local copy, and then drops that copy', async () => {
+  const first = await run();
+  first.seen.current.startEmpty('旧名');
+  await first.settle();
+  const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+    throw new DOMException('disk full', 'QuotaExceededError');
+  });
+  first.seen.current.setFamilyName('新名');
+  await first.settle();
+  first.end();
+  put.mockRestore();
+  expect(localStorage.length).toBe(1);
+
+  const second = await run();
+  expect(second.seen.current.state.familyName).toBe('新名');
+  await second.settle();
+  expect(localStorage.length).toBe(0);
+});
+
+it('reports a save that could be kept nowhere, with the family still on screen', async () => {
+  const first = await run();
+  first.seen.current.importState({ ...createEmptyState('王家'), entries: [] });
+  await first.settle();
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+    throw new DOMException('disk full', 'QuotaExceededError');
+  });
+  const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+    throw new DOMException('full', 'QuotaExceededError');
+  });
+  first.seen.current.setFamilyName('王家大院');
+  await first.settle();
+  expect(first.seen.current.saveError).toBe('没能保存，请留出一些手机空间后再试');
+  expect(first.seen.current.state.familyName).toBe('王家大院');
+  setItem.mockRestore();
+});

@@ -1,0 +1,364 @@
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LoadResult, SaveResult } from './db';
+import { clearState, loadState, saveState } from './db';
+import { createEmptyState, type Entry, type FamilyState, INITIAL_STATE } from './record';
+import { AppProvider, type AppStore, SAVE_DELAY_MS, SAVE_FAILED_MESSAGE, useApp } from './store';
+
+vi.mock('./db', () => ({ loadState: vi.fn(), saveState: vi.fn(), clearState: vi.fn() }));
+
+const load = vi.mocked(loadState);
+const save = vi.mocked(saveState);
+const clear = vi.mocked(clearState);
+
+const page = (id: string): Entry => ({
+  id,
+  type: 'recipe',
+  title: id,
+  date: '2024-05-01',
+  createdAt: 1,
+  ingredients: [],
+  steps: [],
+});
+
+function stored(name = '张家'): FamilyState {
+  return { ...createEmptyState(name), entries: [page('old')] };
+}
+
+/** Mounts the provider; `current` is the store as the latest render saw it. */
+function mount() {
+  const seen: { current: AppStore } = { current: undefined as unknown as AppStore };
+  function Probe() {
+    seen.current = useApp();
+    return null;
+  }
+  const view = render(
+    <AppProvider>
+      <Probe />
+    </AppProvider>,
+  );
+  return { seen, view };
+}
+
+/** Mounts and lets the first load finish. */
+async function started(result: LoadResult = { status: 'found', value: stored() }) {
+  load.mockResolvedValueOnce(result);
+  const mounted = mount();
+  await vi.advanceTimersByTimeAsync(0);
+  return mounted;
+}
+
+const savedNames = () => save.mock.calls.map(([record]) => record.familyName);
+
+function hidePage() {
+  Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  save.mockResolvedValue('database');
+  clear.mockResolvedValue(true);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.clearAllMocks();
+  Reflect.deleteProperty(document, 'visibilityState');
+});
+
+describe('useApp', () => {
+  it('fails outside the provider', () => {
+    function Lost() {
+      useApp();
+      return null;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Lost />)).toThrow('useApp must be used inside AppProvider');
+  });
+
+  it('offers the record, the flags and every operation, in the known order', async () => {
+    const { seen } = await started();
+    expect(Object.keys(seen.current)).toEqual([
+      ...['state', 'ready', 'addEntry', 'updateEntry', 'removeEntry', 'addMember', 'removeMember'],
+      ...['addCapsule', 'removeCapsule', 'addFamilyDate', 'removeFamilyDate', 'addMemoir', 'removeMemoir'],
+      ...['addWish', 'toggleWish', 'removeWish', 'addPrecept', 'removePrecept', 'setSettings'],
+      ...['setFamilyName', 'seedDemo', 'startEmpty', 'importState', 'reset', 'memberName'],
+      ...['saveError', 'loadFailed', 'flushSave'],
+    ]);
+  });
+});
+
+describe('loading', () => {
+  it('shows the initial record until the stored one is read, then the normalised stored one', async () => {
+    let finish: (result: LoadResult) => void = () => {};
+    load.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    const { seen } = mount();
+    expect(seen.current.ready).toBe(false);
+    expect(seen.current.state).toBe(INITIAL_STATE);
+
+    const value = stored();
+    value.settings.onboarded = false;
+    finish({ status: 'found', value });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.current.ready).toBe(true);
+    expect(seen.current.state).toMatchObject({ familyName: '张家', entries: [{ id: 'old' }] });
+    expect(seen.current.state.settings.onboarded).toBe(true);
+    expect(seen.current.loadFailed).toBe(false);
+  });
+
+  it('with nothing stored, keeps the initial record and writes it 250 ms after ready', async () => {
+    const { seen } = await started({ status: 'empty' });
+    expect(seen.current.state.settings.onboarded).toBe(false);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
+    expect(save).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(save.mock.calls).toEqual([[INITIAL_STATE]]);
+  });
+
+  it('ignores a load that finishes after the provider is gone', async () => {
+    let finish: (result: LoadResult) => void = () => {};
+    load.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    const { view } = mount();
+    view.unmount();
+    finish({ status: 'found', value: stored() });
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
+    expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('a stored record that could not be read', () => {
+  it.each<[string, LoadResult]>([
+    ['a read error', { status: 'failed', error: new Error('io') }],
+    ['a value without page and member lists', { status: 'found', value: { familyName: '张家', pages: [] } }],
+    ['a value that is not a record', { status: 'found', value: 'garbage' }],
+  ])('after %s, nothing is written until the user replaces the record', async (_what, result) => {
+    const { seen } = await started(result);
+    expect(seen.current).toMatchObject({ ready: true, loadFailed: true, state: INITIAL_STATE });
+
+    seen.current.setSettings({ elder: true });
+    hidePage();
+    window.dispatchEvent(new Event('pagehide'));
+    await seen.current.flushSave();
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
+    expect(save).not.toHaveBeenCalled();
+    expect(seen.current.state.settings.elder).toBe(true);
+
+    seen.current.startEmpty(' 王家 ');
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(savedNames()).toEqual(['王家']);
+    expect(seen.current.loadFailed).toBe(false);
+  });
+
+  it.each<[string, (store: AppStore) => unknown]>([
+    ['an import', (store) => store.importState(stored('备份家'))],
+    ['clearing everything', (store) => store.reset()],
+  ])('%s also counts as replacing it on purpose', async (_what, act) => {
+    const { seen } = await started({ status: 'failed', error: new Error('io') });
+    await act(seen.current);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(seen.current.loadFailed).toBe(false);
+  });
+});
+
+describe('a record from a newer version of the app', () => {
+  it('opens, is not written back as loaded, and is saved once the user changes it', async () => {
+    const value = { ...stored(), schemaVersion: 9, comingLater: true };
+    const { seen } = await started({ status: 'found', value });
+    expect(seen.current.state).toMatchObject({ schemaVersion: 9, familyName: '张家' });
+    hidePage();
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
+    expect(save).not.toHaveBeenCalled();
+
+    seen.current.addEntry(page('new'));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][0]).toMatchObject({ schemaVersion: 9 });
+  });
+});
+
+describe('operations', () => {
+  it('build on each other within one event', async () => {
+    const { seen } = await started();
+    const store = seen.current;
+    store.addEntry(page('a'));
+    store.addEntry(page('b'));
+    store.updateEntry({ ...page('a'), title: '改' });
+    store.setFamilyName('  ');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.current.state.entries.map((e) => `${e.id}:${e.title}`)).toEqual(['b:b', 'a:改', 'old:old']);
+    expect(seen.current.state.familyName).toBe('我家');
+  });
+
+  it('stay the same functions across changes; memberName follows the members', async () => {
+    const { seen } = await started();
+    const first = seen.current;
+    first.addMember({ id: 'm1', name: '外婆', relation: '外婆' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.current.addEntry).toBe(first.addEntry);
+    expect(seen.current.memberName('m1')).toBe('外婆');
+    expect(first.memberName('m1')).toBe('家人');
+  });
+
+  it('removeMember drops the life-book items of that member and only theirs', async () => {
+    const { seen } = await started();
+    const store = seen.current;
+    store.addMember({ id: 'm1', name: '外婆', relation: '外婆' });
+    store.addMember({ id: 'm2', name: '外公', relation: '外公' });
+    for (const memberId of ['m1', 'm2']) {
+      store.addMemoir({
+        id: `q-${memberId}`,
+        memberId,
+        chapter: 'school',
+        question: '?',
+        answer: '!',
+        date: '2024-01-01',
+        createdAt: 1,
+      });
+      store.addWish({
+        id: `w-${memberId}`,
+        memberId,
+        text: '愿',
+        category: 'health',
+        done: false,
+        createdAt: 1,
+      });
+      store.addPrecept({ id: `p-${memberId}`, memberId, text: '训', createdAt: 1 });
+    }
+    store.removeMember('m1');
+    await vi.advanceTimersByTimeAsync(0);
+    const { memoir, wishes, precepts, members } = seen.current.state;
+    expect([members, memoir, wishes, precepts].map((list) => list.map((item) => item.id))).toEqual([
+      ['m2'],
+      ['q-m2'],
+      ['w-m2'],
+      ['p-m2'],
+    ]);
+  });
+
+  it('importState normalises: onboarded becomes true, the backup time is kept', async () => {
+    const { seen } = await started();
+    const backup = stored('备份家');
+    backup.settings = { ...backup.settings, onboarded: false, lastBackupAt: 1234 };
+    seen.current.importState(backup);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.current.state.settings).toMatchObject({ onboarded: true, lastBackupAt: 1234 });
+  });
+});
+
+describe('saving', () => {
+  it('writes a burst of changes once, 250 ms after the last, with the latest record', async () => {
+    const { seen } = await started();
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    save.mockClear();
+    seen.current.setFamilyName('一');
+    await vi.advanceTimersByTimeAsync(200);
+    seen.current.setFamilyName('二');
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
+    expect(save).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(savedNames()).toEqual(['二']);
+  });
+
+  it.each([
+    ['the page is hidden', hidePage],
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('writes at once when %s', async (_when, signal) => {
+    const { seen } = await started();
+    seen.current.setFamilyName('刚改');
+    signal();
+    expect(savedNames()).toEqual(['刚改']);
+  });
+
+  it('does not write on a visibility change that shows the page', async () => {
+    await started();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('flushSave writes a change made in the same event', async () => {
+    const { seen } = await started();
+    seen.current.setFamilyName('马上');
+    await seen.current.flushSave();
+    expect(savedNames()).toEqual(['马上']);
+  });
+
+  it('stops the pending save when the provider goes', async () => {
+    const { seen, view } = await started();
+    seen.current.setFamilyName('改');
+    save.mockClear();
+    view.unmount();
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
+    expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('a save stored nowhere', () => {
+  it('is reported once, keeps the record, retries on the next change and clears on success', async () => {
+    const { seen } = await started();
+    const reports: (string | null)[] = [];
+    const note = () => reports.push(seen.current.saveError);
+    save.mockResolvedValue('failed');
+
+    seen.current.setFamilyName('一');
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    note();
+    seen.current.setFamilyName('二');
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    note();
+    expect(reports).toEqual([SAVE_FAILED_MESSAGE, SAVE_FAILED_MESSAGE]);
+    expect(seen.current.state.familyName).toBe('二');
+
+    save.mockResolvedValue('local' satisfies SaveResult);
+    seen.current.setFamilyName('三');
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(savedNames()).toEqual(['一', '二', '三']);
+    expect(seen.current.saveError).toBeNull();
+  });
+
+  it('is decided by the last save started, whatever order the answers come in', async () => {
+    const { seen } = await started();
+    let answerFirst: (result: SaveResult) => void = () => {};
+    save.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    seen.current.setFamilyName('一');
+    const first = seen.current.flushSave();
+    // The first save is still waiting when a second one succeeds; then the first fails.
+    await seen.current.flushSave();
+    answerFirst('failed');
+    await first;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.current.saveError).toBeNull();
+  });
+});
+
+describe('reset', () => {
+  it.each([true, false])(
+    'answers whether the stored record is gone (%s) and starts over',
+    async (cleared) => {
+      clear.mockResolvedValueOnce(cleared);
+      const { seen } = await started();
+      const answer = await seen.current.reset();
+      expect(answer).toBe(cleared);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen.current.state).toBe(INITIAL_STATE);
+      expect(seen.current.ready).toBe(true);
+    },
+  );
+
+  it('writes nothing while deleting, and the initial record 250 ms after, even when it already was', async () => {
+    const { seen } = await started({ status: 'empty' });
+    let finish: (cleared: boolean) => void = () => {};
+    clear.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    const resetting = seen.current.reset();
+    hidePage();
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
+    expect(save).not.toHaveBeenCalled();
+
+    finish(true);
+    await resetting;
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(save.mock.calls).toEqual([[INITIAL_STATE]]);
+  });
+});
