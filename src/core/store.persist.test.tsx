@@ -1,26 +1,17 @@
 // The store over the real storage module and an in-memory IndexedDB: what one run writes, the next finds.
-import { cleanup, render } from '@testing-library/preact';
+import { cleanup } from '@testing-library/preact';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createEmptyState } from './record';
-import type { AppStore } from './store';
+import { mountStore } from './storeProbe.testkit';
 
 /** One run of the app: fresh modules (so a fresh database handle), the same device storage. */
 async function run() {
   vi.resetModules();
-  const { AppProvider, useApp, SAVE_DELAY_MS } = await import('./store');
-  const seen: { current: AppStore } = { current: undefined as unknown as AppStore };
-  function Probe() {
-    seen.current = useApp();
-    return null;
-  }
-  const view = render(
-    <AppProvider>
-      <Probe />
-    </AppProvider>,
-  );
+  const store = await import('./store');
+  const { seen, view } = mountStore(store);
   await vi.waitFor(() => expect(seen.current.ready).toBe(true));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS + 50));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, store.SAVE_DELAY_MS + 50));
   return { seen, settle, end: () => view.unmount() };
 }
 

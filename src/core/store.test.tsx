@@ -4,6 +4,7 @@ import type { LoadResult, SaveResult } from './db';
 import { clearState, loadState, saveState } from './db';
 import { createEmptyState, type Entry, type FamilyState, INITIAL_STATE } from './record';
 import { AppProvider, type AppStore, SAVE_DELAY_MS, SAVE_FAILED_MESSAGE, useApp } from './store';
+import { mountStore } from './storeProbe.testkit';
 
 vi.mock('./db', () => ({ loadState: vi.fn(), saveState: vi.fn(), clearState: vi.fn() }));
 
@@ -25,20 +26,7 @@ function stored(name = '张家'): FamilyState {
   return { ...createEmptyState(name), entries: [page('old')] };
 }
 
-/** Mounts the provider; `current` is the store as the latest render saw it. */
-function mount() {
-  const seen: { current: AppStore } = { current: undefined as unknown as AppStore };
-  function Probe() {
-    seen.current = useApp();
-    return null;
-  }
-  const view = render(
-    <AppProvider>
-      <Probe />
-    </AppProvider>,
-  );
-  return { seen, view };
-}
+const mount = () => mountStore({ AppProvider, useApp });
 
 /** Mounts and lets the first load finish. */
 async function started(result: LoadResult = { status: 'found', value: stored() }) {
