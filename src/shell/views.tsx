@@ -6,12 +6,15 @@
  *   home: (inputs) => <HomeScreen {...inputs} />,
  */
 import type { ComponentChildren } from 'preact';
+import { HomeScreen } from '../pages/home/HomeScreen';
 import { type Navigation, type ViewInputs, viewInputs } from './viewInputs';
 import type { View } from './viewStack';
 
 type ScreenTable = { [N in keyof ViewInputs]?: (inputs: ViewInputs[N]) => ComponentChildren };
 
-export const SCREENS: ScreenTable = {};
+export const SCREENS: ScreenTable = {
+  home: (inputs) => <HomeScreen {...inputs} />,
+};
 
 /** The screen of `view` with its inputs, or nothing for a view that has no screen (yet). */
 export function renderView(view: View, nav: Navigation): ComponentChildren {

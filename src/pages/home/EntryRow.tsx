@@ -1,0 +1,45 @@
+import { memo } from 'preact/compat';
+import { formatMonthDay } from '../../core/dates';
+import type { Entry } from '../../core/record';
+import { KIND_EMOJIS, KIND_LABELS } from '../../core/vocab';
+import { Icon } from '../../shell/ui/Icon';
+import { THUMB_TINTS } from './quickAdd';
+import { useNearViewport } from './useNearViewport';
+
+export interface EntryRowProps {
+  entry: Entry;
+  /** The name of the member the page belongs to, when it names one. */
+  owner?: string;
+  onOpen: (id: string) => void;
+}
+
+function Thumb({ entry }: { entry: Entry }) {
+  const [ref, near] = useNearViewport<HTMLSpanElement>();
+  return (
+    <span ref={ref} class="entry-thumb" style={{ background: THUMB_TINTS[entry.type] }} aria-hidden="true">
+      {entry.photo && near ? (
+        <img src={entry.photo} alt="" loading="lazy" decoding="async" width={52} height={52} />
+      ) : (
+        KIND_EMOJIS[entry.type]
+      )}
+    </span>
+  );
+}
+
+/** One page in the home list. Memoised: typing in the search redraws only rows that change. */
+export const EntryRow = memo(function EntryRow({ entry, owner, onOpen }: EntryRowProps) {
+  return (
+    <button type="button" class="entry-row" onClick={() => onOpen(entry.id)}>
+      <Thumb entry={entry} />
+      <span class="entry-body">
+        <span class="entry-meta">
+          {KIND_LABELS[entry.type]}
+          {owner !== undefined && ` · ${owner}`}
+        </span>
+        <span class="entry-title">{entry.title}</span>
+        <span class="entry-date">{formatMonthDay(entry.date)}</span>
+      </span>
+      <Icon name="chevron" size={18} class="row-chevron" />
+    </button>
+  );
+});
