@@ -315,14 +315,14 @@ export function normalizePrecept(
 }
 
 /**
- * Stored settings over the defaults, unknown keys kept. The keys screens read are repaired here so a
- * malformed value can never reach them: each falls back to its default, or is left out when optional.
+ * Stored settings over the defaults, every stored key kept, then the keys with a fixed form repaired:
+ * each falls back to its default, or is left out when optional. The family's question list and the
+ * day's question are read by screens without checking, so a malformed one is left out rather than
+ * kept as it came.
  */
 export function normalizeSettings(value: unknown): Settings {
   const stored = isNamedRecord(value) ? value : {};
   const settings: Fields = { ...SETTINGS_DEFAULTS, ...stored, onboarded: true };
-  settings.elder = typeof stored.elder === 'boolean' ? stored.elder : SETTINGS_DEFAULTS.elder;
-  settings.child = typeof stored.child === 'boolean' ? stored.child : SETTINGS_DEFAULTS.child;
   settings.reminderEnabled = stored.reminderEnabled === true;
   settings.reminderTime =
     typeof stored.reminderTime === 'string' && REMINDER_TIME_FORM.test(stored.reminderTime)
