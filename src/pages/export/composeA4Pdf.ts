@@ -28,7 +28,8 @@ export function pngSize(dataUrl: string): Size {
   const byte = (i: number) => head.charCodeAt(i);
   const isPng = head.length >= 24 && byte(1) === 0x50 && byte(2) === 0x4e && byte(3) === 0x47;
   if (!isPng) throw new Error('not a PNG image');
-  const word = (at: number) => ((byte(at) << 24) | (byte(at + 1) << 16) | (byte(at + 2) << 8) | byte(at + 3)) >>> 0;
+  const word = (at: number) =>
+    ((byte(at) << 24) | (byte(at + 1) << 16) | (byte(at + 2) << 8) | byte(at + 3)) >>> 0;
   const size = { width: word(16), height: word(20) };
   if (size.width === 0 || size.height === 0) throw new Error('empty PNG image');
   return size;

@@ -1,4 +1,5 @@
 import { toPng } from 'html-to-image';
+import { bustForeignFetches } from './cacheBust';
 
 export const EXPORT_PIXEL_RATIO = 2.5;
 export const EXPORT_BACKGROUND = '#ffffff';
@@ -9,12 +10,6 @@ export interface RenderOptions {
   backgroundColor?: string;
 }
 
-// No address is ever given a time stamp (the renderer's cacheBust stays off): the pictures are data
-// URLs and everything else is the app's own files, which the offline cache finds only under their
-// plain address. Skipping the browser's HTTP cache keeps a changed file from showing stale without
-// touching any address.
-const FETCH_FRESH: RequestInit = { cache: 'no-store' };
-
 function isTransparent(color: string): boolean {
   return color === '' || color === 'transparent' || /^rgba\(.*,\s*0\)$/.test(color);
 }
@@ -24,16 +19,21 @@ function isTransparent(color: string): boolean {
  * The renderer paints its background colour over the element's own, so a page's own colour is handed
  * back to it explicitly. The element's outer margin is dropped from the copy: a centred page would
  * otherwise be drawn shifted by its margin and cut off at the image's edge.
+ *
+ * Cache busting: resources from other sites are fetched with a time stamp, so no stale copy is used.
+ * The renderer's own cache busting stays off, because it would stamp every address, and the app's
+ * own files are found offline only under their plain address; data URLs are never fetched at all.
  */
 export function renderNodePng(element: HTMLElement, options: RenderOptions = {}): Promise<string> {
   const own = getComputedStyle(element).backgroundColor;
   const style: Partial<CSSStyleDeclaration> = { margin: '0' };
   if (!isTransparent(own)) style.backgroundColor = own;
-  return toPng(element, {
-    pixelRatio: options.pixelRatio ?? EXPORT_PIXEL_RATIO,
-    backgroundColor: options.backgroundColor ?? EXPORT_BACKGROUND,
-    cacheBust: false,
-    fetchRequestInit: FETCH_FRESH,
-    style,
-  });
+  return bustForeignFetches(() =>
+    toPng(element, {
+      pixelRatio: options.pixelRatio ?? EXPORT_PIXEL_RATIO,
+      backgroundColor: options.backgroundColor ?? EXPORT_BACKGROUND,
+      cacheBust: false,
+      style,
+    }),
+  );
 }

@@ -87,7 +87,10 @@ function requirePages(pages: readonly HTMLElement[]): void {
 }
 
 /** The one-page A4 PDF of a card's print copy. */
-export function exportCardPdf(element: HTMLElement, onProgress: OnExportProgress = noProgress): Promise<string> {
+export function exportCardPdf(
+  element: HTMLElement,
+  onProgress: OnExportProgress = noProgress,
+): Promise<string> {
   const plan: ExportPlan = {
     bodyClass: CARD_EXPORT_CLASS,
     preparing: { value: 8, label: '正在准备打印页…' },
