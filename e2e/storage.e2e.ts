@@ -1,10 +1,11 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, phoneContext, watchErrors } from './harness';
+import { launchBrowser } from './harness';
 import {
   databaseFamily,
   localFamily,
   localText,
+  openApp,
   startFamily,
   withoutIndexedDB,
   withRefusingIndexedDB,
@@ -23,10 +24,7 @@ const AFTER_SAVE_MS = 450;
 
 describe('the stored family survives a reload', () => {
   it('in IndexedDB, as an object, with no copy left in local storage', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(baseURL());
+    const { context, page, errors } = await openApp(browser);
     await startFamily(page, '张家');
     await expect.poll(() => databaseFamily(page).then((f) => f?.familyName)).toBe('张家');
 
@@ -43,11 +41,7 @@ describe('the stored family survives a reload', () => {
     ['offers no IndexedDB', withoutIndexedDB],
     ['refuses to open IndexedDB', withRefusingIndexedDB],
   ])('in local storage when the web view %s', async (_what, breakDatabase) => {
-    const context = await phoneContext(browser);
-    await breakDatabase(context);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(baseURL());
+    const { context, page, errors } = await openApp(browser, breakDatabase);
     await startFamily(page, '李家');
     await expect.poll(() => localFamily(page).then((f) => f?.familyName)).toBe('李家');
 
@@ -61,10 +55,7 @@ describe('the stored family survives a reload', () => {
 
 describe('a database that will not open', () => {
   it('is not taken for an empty device: the first start writes nothing until a family is set up', async () => {
-    const context = await phoneContext(browser);
-    await withRefusingIndexedDB(context);
-    const page = await context.newPage();
-    await page.goto(baseURL());
+    const { context, page } = await openApp(browser, withRefusingIndexedDB);
     await page.waitForSelector('.onboarding');
     await page.waitForTimeout(AFTER_SAVE_MS);
     expect(await localText(page)).toBeNull();

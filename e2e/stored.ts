@@ -1,5 +1,6 @@
 // What the device keeps, read straight from the page's storage, and ways to break that storage.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { baseURL, phoneContext, watchErrors } from './harness';
 
 // The stored names of src/core/db.ts, repeated on purpose: a change there must fail these roads.
 export const DB_NAME = 'weilu-ji';
@@ -77,4 +78,14 @@ export async function startFamily(page: Page, name: string): Promise<void> {
   await page.fill('#family-name', name);
   await page.getByRole('button', { name: '开始记录' }).click();
   await page.waitForSelector('.app .bottom-nav');
+}
+
+/** A new phone (its own storage), optionally with its storage broken first, on the app's page. */
+export async function openApp(browser: Browser, prepare?: (context: BrowserContext) => Promise<void>) {
+  const context = await phoneContext(browser);
+  await prepare?.(context);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(baseURL());
+  return { context, page, errors };
 }
