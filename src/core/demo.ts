@@ -104,9 +104,9 @@ export function buildDemoRecords(now: Date, picture: string): DemoRecords {
       note: VIDEO_CALL_NOTE,
       scene: '视频通话',
       steps: [
-        '点开桌面上绿色的“微信”。',
-        '在“通讯录”里找到想说话的家人，点一下名字。',
-        '点“音视频通话”，再点“视频通话”。',
+        '点开桌面上绿色的「微信」。',
+        '在「通讯录」里找到想说话的家人，点一下名字。',
+        '点「音视频通话」，再点「视频通话」。',
         '把手机拿稳，脸对着屏幕，等对方接起来。',
       ],
     },

@@ -147,7 +147,7 @@ export const KIND_EMOJIS: Readonly<Record<EntryType, string>> = {
  * The note of the video-call manual, shown as the note field's hint for that scene; the demo family's
  * video-call manual carries the same words.
  */
-export const VIDEO_CALL_NOTE = '听不清声音时，把手机侧面的音量键往上按几下。';
+export const VIDEO_CALL_NOTE = '听不清的时候，先别挂，把手机贴近耳朵再试一次。';
 
 /** The scene the manual editor opens its own-words field for. */
 export const CUSTOM_SCENE = '自定义';
