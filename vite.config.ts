@@ -1,4 +1,6 @@
 import { defineConfig } from 'vite';
+import { contentPolicy } from './build/contentPolicy';
+import { offlineCache } from './build/offlineCache';
 
 export default defineConfig({
   resolve: {
@@ -10,6 +12,7 @@ export default defineConfig({
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },
+  plugins: [contentPolicy(), offlineCache()],
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
