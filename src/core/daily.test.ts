@@ -6,7 +6,11 @@ import { QUESTION_BANK } from './vocab';
 
 const CHRISTMAS = new Date(2026, 11, 25, 9, 30);
 
-function family(settings: Partial<FamilyState['settings']> = {}, entries: Entry[] = [], members = 0): FamilyState {
+function family(
+  settings: Partial<FamilyState['settings']> = {},
+  entries: Entry[] = [],
+  members = 0,
+): FamilyState {
   const base = createEmptyState('我家');
   const people: Member[] = Array.from({ length: members }, (_, i) => ({
     id: `m${i}`,
@@ -37,8 +41,16 @@ describe('question of the day', () => {
   });
 
   it.each([
-    ['an override for that day, trimmed', { date: '2026-12-25', question: '  今天问这个？ ' }, '今天问这个？'],
-    ['an override dated yesterday is ignored', { date: '2026-12-24', question: '昨天的？' }, QUESTION_BANK[26]],
+    [
+      'an override for that day, trimmed',
+      { date: '2026-12-25', question: '  今天问这个？ ' },
+      '今天问这个？',
+    ],
+    [
+      'an override dated yesterday is ignored',
+      { date: '2026-12-24', question: '昨天的？' },
+      QUESTION_BANK[26],
+    ],
     ['an override of only spaces falls back', { date: '2026-12-25', question: '   ' }, QUESTION_BANK[26]],
   ])('%s', (_, questionOverride, expected) => {
     expect(dailyQuestion(family({ questionOverride }), CHRISTMAS)).toBe(expected);
@@ -110,7 +122,15 @@ describe('family growth', () => {
       ]),
       CHRISTMAS,
     );
-    expect(g).toMatchObject({ pages: 4, photos: 1, voices: 2, questions: 1, dialect: 1, recipes: 1, days: 3 });
+    expect(g).toMatchObject({
+      pages: 4,
+      photos: 1,
+      voices: 2,
+      questions: 1,
+      dialect: 1,
+      recipes: 1,
+      days: 3,
+    });
     expect(g).toMatchObject({ firstDate: '2025-03-01', lastDate: '2026-12-25', streak: 2 });
   });
 });

@@ -25,7 +25,10 @@ let plugin: NotificationsApi = Notifications;
 let native: () => boolean = isNative;
 
 /** Swaps the plugin and the native test (for tests); returns the function that puts the real ones back. */
-export function useNotificationsPlugin(fake: NotificationsApi, nativeTest: () => boolean = () => true): () => void {
+export function useNotificationsPlugin(
+  fake: NotificationsApi,
+  nativeTest: () => boolean = () => true,
+): () => void {
   plugin = fake;
   native = nativeTest;
   return () => {
