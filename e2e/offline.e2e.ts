@@ -135,10 +135,13 @@ describe('offline', () => {
 });
 
 describe('the security policy of the built page', () => {
-  it('lets the PNG renderer draw the page but runs no inline script and reaches no other site', async () => {
-    const RENDERER = '/renderer-under-test.js';
-    const rendererFile = createRequire(import.meta.url).resolve('html-to-image/dist/html-to-image.js');
-    // Without the worker, so that the test's own route serves the renderer from the app's origin.
+  it('lets the PNG renderer and the PDF writer work, but runs no inline script and reaches no other site', async () => {
+    const resolveModule = createRequire(import.meta.url).resolve;
+    const libraries = {
+      '/renderer-under-test.js': resolveModule('html-to-image/dist/html-to-image.js'),
+      '/pdf-writer-under-test.js': resolveModule('jspdf/dist/jspdf.umd.min.js'),
+    };
+    // Without the worker, so that the test's own routes serve the libraries from the app's origin.
     const context = await browser.newContext({
       viewport: { width: 390, height: 780 },
       locale: 'zh-CN',
@@ -147,30 +150,32 @@ describe('the security policy of the built page', () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     const violations = await watchPolicy(page);
-    await page.route(`${baseURL()}${RENDERER}`, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: readFileSync(rendererFile, 'utf8') }),
-    );
+    for (const [path, file] of Object.entries(libraries)) {
+      await page.route(`${baseURL()}${path}`, (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: readFileSync(file, 'utf8') }),
+      );
+    }
     await page.goto(baseURL());
     await page.waitForSelector('.onboarding');
 
-    const outcome = await page.evaluate(async (src) => {
-      await new Promise((resolve, reject) => {
-        const script = Object.assign(document.createElement('script'), {
-          src,
-          onload: resolve,
-          onerror: reject,
+    const outcome = await page.evaluate(async (sources) => {
+      for (const src of sources) {
+        await new Promise((resolve, reject) => {
+          document.head.append(
+            Object.assign(document.createElement('script'), { src, onload: resolve, onerror: reject }),
+          );
         });
-        document.head.append(script);
-      });
-      const renderer = (
-        window as unknown as { htmlToImage: { toPng(node: HTMLElement, o: object): Promise<string> } }
-      ).htmlToImage;
+      }
+      const { htmlToImage, jspdf } = window as unknown as {
+        htmlToImage: { toPng(node: HTMLElement, options: object): Promise<string> };
+        jspdf: { jsPDF: new (options: object) => { addImage(...args: unknown[]): void; output(): string } };
+      };
       const target = document.querySelector<HTMLElement>('.onboarding')!;
-      const png = await renderer.toPng(target, { pixelRatio: 1 });
+      const png = await htmlToImage.toPng(target, { pixelRatio: 1 });
       const image = await new Promise<HTMLImageElement>((resolve, reject) => {
         const img = Object.assign(new Image(), { onload: () => resolve(img), onerror: reject, src: png });
       });
-      // A drawn page has more than one colour; a renderer stopped by the policy gives an empty image.
+      // A drawn page has more than a few colours; a renderer stopped by the policy gives an empty image.
       const canvas = Object.assign(document.createElement('canvas'), {
         width: image.width,
         height: image.height,
@@ -179,8 +184,11 @@ describe('the security policy of the built page', () => {
       context2d.drawImage(image, 0, 0);
       const pixels = context2d.getImageData(0, 0, canvas.width, canvas.height).data;
       const colours = new Set<number>();
-      for (let i = 0; i < pixels.length && colours.size < 10; i += 4 * 97)
+      for (let i = 0; i < pixels.length && colours.size < 10; i += 4 * 97) {
         colours.add(pixels[i] * 65536 + pixels[i + 1] * 256 + pixels[i + 2]);
+      }
+      const pdf = new jspdf.jsPDF({ unit: 'mm', format: 'a4' });
+      pdf.addImage(png, 'PNG', 10, 10, 100, 200, undefined, 'FAST');
 
       const inline = document.createElement('script');
       inline.textContent = 'window.inlineRan = true';
@@ -193,13 +201,15 @@ describe('the security policy of the built page', () => {
         size: [image.width, image.height],
         expectedSize: [target.offsetWidth, target.offsetHeight],
         colours: colours.size,
+        pdfStart: pdf.output().slice(0, 5),
         inlineRan: (window as unknown as { inlineRan?: boolean }).inlineRan === true,
         elsewhere,
       };
-    }, RENDERER);
+    }, Object.keys(libraries));
 
     expect(outcome.size).toEqual(outcome.expectedSize);
     expect(outcome.colours).toBeGreaterThan(2);
+    expect(outcome.pdfStart).toBe('%PDF-');
     expect(outcome.inlineRan).toBe(false);
     expect(outcome.elsewhere).toBe('refused');
     expect((await violations()).map((v) => v.split(' ')[0])).toEqual(['script-src-elem', 'connect-src']);
