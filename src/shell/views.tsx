@@ -6,6 +6,7 @@
  *   home: (inputs) => <HomeScreen {...inputs} />,
  */
 import type { ComponentChildren } from 'preact';
+import { EntryDetailScreen } from '../pages/detail/EntryDetailScreen';
 import { HomeScreen } from '../pages/home/HomeScreen';
 import { type Navigation, type ViewInputs, viewInputs } from './viewInputs';
 import type { View } from './viewStack';
@@ -14,6 +15,7 @@ type ScreenTable = { [N in keyof ViewInputs]?: (inputs: ViewInputs[N]) => Compon
 
 export const SCREENS: ScreenTable = {
   home: (inputs) => <HomeScreen {...inputs} />,
+  entry: (inputs) => <EntryDetailScreen {...inputs} />,
 };
 
 /** The screen of `view` with its inputs, or nothing for a view that has no screen (yet). */

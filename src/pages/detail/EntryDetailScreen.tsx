@@ -1,0 +1,160 @@
+import { createPortal } from 'preact/compat';
+import { useRef, useState } from 'preact/hooks';
+import { classNames } from '../../core/dates';
+import type { Entry } from '../../core/record';
+import { useApp } from '../../core/store';
+import { DEFAULT_CARD_STYLE } from '../../core/themes';
+import { ConfirmDialog } from '../../shell/ui/ConfirmDialog';
+import { Icon } from '../../shell/ui/Icon';
+import { useToast } from '../../shell/ui/Toast';
+import { TopBar } from '../../shell/ui/TopBar';
+import { cardStyleClass } from '../cards/cardStyle';
+import { EntryCard } from '../cards/EntryCard';
+import { pageNumberOf } from '../cards/pageNumber';
+import { ExportSheet } from '../export/ExportSheet';
+import { useCardExports } from './useCardExports';
+import './detail.css';
+
+export const DETAIL_TITLE = '这一页';
+export const CHILD_DELETE_REFUSED = '孩子模式下不能删页，请找大人帮忙';
+
+export type EntryDetailScreenProps = {
+  id: string;
+  onBack: () => void;
+  onEdit: () => void;
+};
+
+function hasRecording(entry: Entry): entry is Entry & { audio: string } {
+  return (entry.type === 'qa' || entry.type === 'dialect') && Boolean(entry.audio);
+}
+
+function PageGone({ onBack }: { onBack: () => void }) {
+  return (
+    <div class="detail-screen">
+      <TopBar title={DETAIL_TITLE} onBack={onBack} />
+      <section class="empty-state detail-gone">
+        <div class="detail-gone-icon" aria-hidden="true">
+          📄
+        </div>
+        <h2>这一页不在了</h2>
+        <p>可能已经被删掉。</p>
+        <button type="button" class="btn btn-primary" onClick={() => onBack()}>
+          回到册子
+        </button>
+      </section>
+    </div>
+  );
+}
+
+/** One page of the family book as its card, with its recording and its ways out as files. */
+export function EntryDetailScreen({ id, onBack, onEdit }: EntryDetailScreenProps) {
+  const { state, removeEntry } = useApp();
+  const { notify } = useToast();
+  const entry = state.entries.find((page) => page.id === id);
+  const cardRef = useRef<HTMLElement>(null);
+  const printRef = useRef<HTMLDivElement>(null);
+  const files = useCardExports(entry?.title ?? '', cardRef, printRef, notify);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+
+  if (!entry) return <PageGone onBack={onBack} />;
+
+  const pageNo = pageNumberOf(state.entries, entry.id);
+  const cardStyle = state.settings.cardStyle ?? DEFAULT_CARD_STYLE;
+  const child = state.settings.child;
+
+  function askDelete() {
+    if (child) {
+      notify(CHILD_DELETE_REFUSED);
+      return;
+    }
+    setConfirmOpen(true);
+  }
+
+  function confirmDelete() {
+    setConfirmOpen(false);
+    removeEntry(id);
+    onBack();
+  }
+
+  return (
+    <div class="detail-screen">
+      <TopBar
+        title={DETAIL_TITLE}
+        onBack={onBack}
+        right={
+          <button type="button" class="icon-btn" aria-label="编辑" onClick={() => onEdit()}>
+            <Icon name="pencil" />
+          </button>
+        }
+      />
+      <div class="page">
+        <div class={classNames('card-stage', cardStyleClass(cardStyle))}>
+          <EntryCard entry={entry} pageNo={pageNo} cardStyle={cardStyle} cardRef={cardRef} />
+        </div>
+        {hasRecording(entry) ? (
+          <audio class="audio-player" controls preload="metadata" src={entry.audio} />
+        ) : null}
+        <div class="detail-actions">
+          <button
+            type="button"
+            class="btn btn-primary"
+            disabled={files.savingImage || files.exportBusy}
+            onClick={() => void files.saveCardImage()}
+          >
+            <Icon name="image" size={18} />
+            {files.savingImage ? '正在保存…' : '保存图片'}
+          </button>
+          <button
+            type="button"
+            class="btn btn-secondary"
+            disabled={files.savingImage}
+            onClick={files.openSheet}
+          >
+            <Icon name="share" size={18} />
+            导出 / 分享
+          </button>
+        </div>
+        <div class="detail-actions">
+          <button type="button" class="btn btn-ghost" onClick={() => onEdit()}>
+            <Icon name="pencil" size={18} />
+            修改这一页
+          </button>
+          {child ? null : (
+            <button type="button" class="btn btn-ghost detail-delete" onClick={askDelete}>
+              <Icon name="trash" size={18} />
+              删掉
+            </button>
+          )}
+        </div>
+        <p class="detail-note">
+          这一页只存在这台设备。
+          <br />
+          想留得更久，记得在设置里备份，或者保存成图片和 PDF。
+        </p>
+      </div>
+      {createPortal(
+        <div class={classNames('print-area', cardStyleClass(cardStyle))} ref={printRef}>
+          <EntryCard entry={entry} pageNo={pageNo} cardStyle={cardStyle} />
+        </div>,
+        document.body,
+      )}
+      <ExportSheet
+        open={files.sheetOpen}
+        busy={files.exportBusy}
+        progress={files.progress}
+        onClose={files.closeSheet}
+        onShare={() => void files.shareCardPdf()}
+        onSave={() => void files.saveCardPdf()}
+      />
+      <ConfirmDialog
+        open={confirmOpen}
+        title="删掉这一页？"
+        message="删掉后这一页就找不回来了。"
+        confirmText="删掉"
+        danger
+        onConfirm={confirmDelete}
+        onCancel={() => setConfirmOpen(false)}
+      />
+    </div>
+  );
+}
