@@ -1,0 +1,38 @@
+import { useState } from 'preact/hooks';
+import { useApp } from '../core/store';
+import { useToast } from '../shell/ui/Toast';
+import { SettingRow, SettingsGroup } from './SettingsParts';
+
+export const FAMILY_NAME_MAX = 12;
+
+/** The family's name, written when the field is left; follows the stored name (an import, say). */
+export function FamilySection() {
+  const { state, setFamilyName } = useApp();
+  const { notify } = useToast();
+  // What was typed, and over which stored name: once the name changes (an import, say) the field
+  // shows the stored name again.
+  const [draft, setDraft] = useState<{ over: string; text: string } | null>(null);
+  const text = draft !== null && draft.over === state.familyName ? draft.text : state.familyName;
+
+  function commitFamilyName() {
+    const name = text.trim();
+    if (name === '' || name === state.familyName) return;
+    setFamilyName(name);
+    notify('家的名字改好了');
+  }
+
+  return (
+    <SettingsGroup heading="这个家">
+      <SettingRow title="家的名字" desc="显示在首页和每张卡片上">
+        <input
+          class="input setting-input"
+          aria-label="家的名字"
+          value={text}
+          maxLength={FAMILY_NAME_MAX}
+          onInput={(event) => setDraft({ over: state.familyName, text: event.currentTarget.value })}
+          onBlur={commitFamilyName}
+        />
+      </SettingRow>
+    </SettingsGroup>
+  );
+}
