@@ -1,5 +1,5 @@
 // What the device keeps, read straight from the page's storage, and ways to break that storage.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Disposable, Page } from 'playwright-core';
 import { baseURL, phoneContext, watchErrors } from './harness';
 
 // The stored names of src/core/db.ts, repeated on purpose: a change there must fail these roads.
@@ -57,15 +57,15 @@ export async function localFamily(page: Page): Promise<StoredFamily | null> {
 }
 
 /** From the next page load on, the web view offers no object database at all. */
-export async function withoutIndexedDB(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+export function withoutIndexedDB(context: BrowserContext): Promise<Disposable> {
+  return context.addInitScript(() => {
     Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
   });
 }
 
 /** From the next page load on, the object database is offered but refuses to open. */
-export async function withRefusingIndexedDB(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+export function withRefusingIndexedDB(context: BrowserContext): Promise<Disposable> {
+  return context.addInitScript(() => {
     IDBFactory.prototype.open = () => {
       throw new DOMException('refused', 'UnknownError');
     };
@@ -81,11 +81,78 @@ export async function startFamily(page: Page, name: string): Promise<void> {
 }
 
 /** A new phone (its own storage), optionally with its storage broken first, on the app's page. */
-export async function openApp(browser: Browser, prepare?: (context: BrowserContext) => Promise<void>) {
+export async function openApp(browser: Browser, prepare?: (context: BrowserContext) => Promise<unknown>) {
   const context = await phoneContext(browser);
   await prepare?.(context);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(baseURL());
   return { context, page, errors };
+}
+
+/**
+ * From the next page load on, writes fail as on a full device: database writes, and with `local` also
+ * local-storage writes. Dispose of the answer to give the phone its space back.
+ */
+export function withFullStorage(context: BrowserContext, local: boolean): Promise<Disposable> {
+  return context.addInitScript((alsoLocal) => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('disk full', 'QuotaExceededError');
+    };
+    if (alsoLocal) {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('disk full', 'QuotaExceededError');
+      };
+    }
+  }, local);
+}
+
+/** What a phone may hold before the app starts: a raw database value and/or a local-storage text. */
+export interface Planted {
+  database?: unknown;
+  local?: string;
+}
+
+/** Puts `planted` into the phone's storage from a blank page of the app's origin, before the app runs. */
+export async function plant(context: BrowserContext, planted: Planted): Promise<void> {
+  const page = await context.newPage();
+  const blank = `${baseURL()}/__blank`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
+  );
+  await page.goto(blank);
+  await page.evaluate(
+    ({ names, database, local, hasDatabase }) =>
+      new Promise<void>((resolve, reject) => {
+        if (local !== undefined) localStorage.setItem(names.localKey, local);
+        if (!hasDatabase) return resolve();
+        const open = indexedDB.open(names.dbName, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore(names.storeName);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(names.storeName, 'readwrite');
+          tx.objectStore(names.storeName).put(database, names.key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    {
+      names: { dbName: DB_NAME, storeName: STORE_NAME, key: STATE_KEY, localKey: LOCAL_STATE_KEY },
+      database: planted.database,
+      local: planted.local,
+      hasDatabase: 'database' in planted,
+    },
+  );
+  await page.close();
+}
+
+/** The page is hidden, as when the phone's screen is turned off. */
+export function hidePage(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
 }
