@@ -322,18 +322,24 @@ describe('a save stored nowhere', () => {
 });
 
 describe('reset', () => {
-  it.each([true, false])(
-    'answers whether the stored record is gone (%s) and starts over',
-    async (cleared) => {
-      clear.mockResolvedValueOnce(cleared);
-      const { seen } = await started();
-      const answer = await seen.current.reset();
-      expect(answer).toBe(cleared);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(seen.current.state).toBe(INITIAL_STATE);
-      expect(seen.current.ready).toBe(true);
-    },
-  );
+  it('answers true once the stored record is gone, and starts over', async () => {
+    const { seen } = await started();
+    const answer = await seen.current.reset();
+    expect(answer).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.current.state).toBe(INITIAL_STATE);
+    expect(seen.current.ready).toBe(true);
+  });
+
+  it('answers false and keeps the family when part of it could not be deleted, writing it back whole', async () => {
+    clear.mockResolvedValueOnce(false);
+    const { seen } = await started();
+    const before = seen.current.state;
+    expect(await seen.current.reset()).toBe(false);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(seen.current.state).toBe(before);
+    expect(save).toHaveBeenLastCalledWith(before);
+  });
 
   it('writes nothing while deleting, and the initial record 250 ms after, even when it already was', async () => {
     const { seen } = await started({ status: 'empty' });

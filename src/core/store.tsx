@@ -54,7 +54,10 @@ export interface AppStore {
   seedDemo: () => void;
   startEmpty: (name: string) => void;
   importState: (value: unknown) => void;
-  /** Deletes the stored record, then starts over; true only when nothing of it is left on the device. */
+  /**
+   * Deletes the stored record, then starts over; true only when nothing of it is left on the device.
+   * When something is left, the family stays as it was and false tells the caller to say so.
+   */
   reset: () => Promise<boolean>;
   memberName: (id?: string) => string;
   /**
@@ -182,6 +185,12 @@ function createKeeper(keeper: Keeper, set: Setters) {
       const cleared = await clearState().catch(() => false);
       keeper.clearing = false;
       if (!keeper.mounted) return cleared;
+      if (!cleared) {
+        // Part of the family is still stored and would come back at the next start: keep it on screen
+        // instead of pretending it is gone, and write it back whole (the pending save was cancelled).
+        scheduleSave();
+        return false;
+      }
       replaceOnPurpose(INITIAL_STATE);
       // Also when the record already was the initial one: clearing is followed by writing it.
       scheduleSave();

@@ -28,7 +28,7 @@ export const BACKUP_TEXTS = {
   clearMessage: '这个家里所有内容都会消失，包括人生书卷、心愿和家训。建议先导出备份。',
   clearConfirm: '清空',
   cleared: '已清空，可以重新开始了',
-  clearFailed: '没能删掉手机里存着的内容，下次打开还会回来。请稍后再试',
+  clearFailed: '没能清空，家里的内容都还在。请稍后再试一次',
 } as const;
 
 /** What the settings screen's confirm dialog shows, and what runs when the user agrees. */
