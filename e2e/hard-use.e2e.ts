@@ -1,31 +1,23 @@
 // Hard use of the storage: pages killed before the save delay, storage that is missing or full, and
 // stored records the app cannot read. The family must survive all of it.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, phoneContext, watchErrors } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, watchErrors } from './harness';
 import {
+  AFTER_SAVE_MS,
   databaseFamily,
   databaseValue,
-  hidePage,
+  giveTimeToSave,
   localFamily,
   localText,
   openApp,
-  plant,
+  sharedBrowser,
   startFamily,
   withFullStorage,
   withoutIndexedDB,
 } from './stored';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Longer than the store's 250 ms save delay. */
-const AFTER_SAVE_MS = 450;
+const browser = sharedBrowser();
 const SAVE_FAILED = '没能保存，请留出一些手机空间后再试';
 
 const familyTitle = (page: Page) => page.locator('.home-title').textContent();
@@ -67,7 +59,7 @@ async function nextStart(page: Page) {
 
 describe('a page killed before the save delay is over', () => {
   it('keeps a new family set up just before', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await page.waitForSelector('.onboarding');
     await page.fill('#family-name', '张家');
     await page.getByRole('button', { name: '开始记录' }).click();
@@ -81,7 +73,7 @@ describe('a page killed before the save delay is over', () => {
   });
 
   it('keeps a change made on the home screen just before', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await startFamily(page, '李家');
     await page.waitForTimeout(AFTER_SAVE_MS);
     const before = await page.locator('.daily-question').textContent();
@@ -99,7 +91,7 @@ describe('a page killed before the save delay is over', () => {
 
 describe('storage that is missing or full', () => {
   it('with database writes failing, keeps every change in local storage and finds it next time', async () => {
-    const { context, page, errors } = await openApp(browser, (c) => withFullStorage(c, false));
+    const { context, page, errors } = await openApp(browser(), (c) => withFullStorage(c, false));
     await startFamily(page, '王家');
     await expect.poll(() => localFamily(page).then((f) => f?.familyName)).toBe('王家');
     expect(await page.locator('.toast').count()).toBe(0);
@@ -112,12 +104,14 @@ describe('storage that is missing or full', () => {
   });
 
   it('with both full, tells the family once, keeps working, and never replaces the stored family', async () => {
-    const context = await phoneContext(browser);
-    await plant(context, { database: { savedAt: 1, record: storedFamily('赵家') } });
-    const full = await withFullStorage(context, true);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(baseURL());
+    let full: AsyncDisposable | undefined;
+    const { context, page, errors } = await openApp(
+      browser(),
+      async (c) => {
+        full = await withFullStorage(c, true);
+      },
+      { database: { savedAt: 1, record: storedFamily('赵家') } },
+    );
     await page.waitForSelector('.app .bottom-nav');
     expect(await familyTitle(page)).toContain('赵家');
     await expect.poll(() => page.locator('.toast').textContent()).toBe(SAVE_FAILED);
@@ -128,7 +122,7 @@ describe('storage that is missing or full', () => {
     expect(await page.locator('.daily-question').textContent()).not.toBe(before);
     await page.close();
 
-    await full[Symbol.asyncDispose]();
+    await full?.[Symbol.asyncDispose]();
     const next = await nextStart(page);
     await next.page.waitForSelector('.app .bottom-nav');
     expect(await familyTitle(next.page)).toContain('赵家');
@@ -138,7 +132,7 @@ describe('storage that is missing or full', () => {
   });
 
   it('with no database at all and local storage full, the new family stays on screen and the user is told', async () => {
-    const { context, page, errors } = await openApp(browser, async (c) => {
+    const { context, page, errors } = await openApp(browser(), async (c) => {
       await withoutIndexedDB(c);
       await withFullStorage(c, true);
     });
@@ -153,16 +147,9 @@ describe('storage that is missing or full', () => {
 describe('a stored record the app cannot read', () => {
   it('truncated JSON in the fallback copy: onboarding shows, the copy stays until the user starts anew', async () => {
     const truncated = JSON.stringify({ savedAt: 5, record: storedFamily('周家') }).slice(0, 90);
-    const context = await phoneContext(browser);
-    await withoutIndexedDB(context);
-    await plant(context, { local: truncated });
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(baseURL());
+    const { context, page, errors } = await openApp(browser(), withoutIndexedDB, { local: truncated });
     await page.waitForSelector('.onboarding');
-    await page.waitForTimeout(AFTER_SAVE_MS);
-    await hidePage(page);
-    await page.waitForTimeout(AFTER_SAVE_MS);
+    await giveTimeToSave(page);
     expect(await localText(page)).toBe(truncated);
 
     await page.reload();
@@ -179,15 +166,9 @@ describe('a stored record the app cannot read', () => {
     ],
     ['a value that is not a record at all', '郑家的一些文字'],
   ])('%s in the database stays as it was; the app starts on onboarding', async (_what, value) => {
-    const context = await phoneContext(browser);
-    await plant(context, { database: value });
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(baseURL());
+    const { context, page, errors } = await openApp(browser(), undefined, { database: value });
     await page.waitForSelector('.onboarding');
-    await page.waitForTimeout(AFTER_SAVE_MS);
-    await hidePage(page);
-    await page.waitForTimeout(AFTER_SAVE_MS);
+    await giveTimeToSave(page);
     expect(await databaseValue(page)).toEqual(value);
     expect(errors).toEqual([]);
     await context.close();
@@ -198,16 +179,10 @@ describe('a stored record the app cannot read', () => {
       savedAt: 7,
       record: { ...storedFamily('冯家'), schemaVersion: 9, albums: [{ id: 'a1' }] },
     };
-    const context = await phoneContext(browser);
-    await plant(context, { database: newer });
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(baseURL());
+    const { context, page, errors } = await openApp(browser(), undefined, { database: newer });
     await page.waitForSelector('.app .bottom-nav');
     expect(await familyTitle(page)).toContain('冯家');
-    await page.waitForTimeout(AFTER_SAVE_MS);
-    await hidePage(page);
-    await page.waitForTimeout(AFTER_SAVE_MS);
+    await giveTimeToSave(page);
     expect(await databaseValue(page)).toEqual(newer);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,30 +1,21 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
 import {
+  AFTER_SAVE_MS,
   databaseFamily,
   localFamily,
   localText,
   openApp,
+  sharedBrowser,
   startFamily,
   withoutIndexedDB,
   withRefusingIndexedDB,
 } from './stored';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Longer than the store's 250 ms save delay. */
-const AFTER_SAVE_MS = 450;
+const browser = sharedBrowser();
 
 describe('the stored family survives a reload', () => {
   it('in IndexedDB, as an object, with no copy left in local storage', async () => {
-    const { context, page, errors } = await openApp(browser);
+    const { context, page, errors } = await openApp(browser());
     await startFamily(page, '张家');
     await expect.poll(() => databaseFamily(page).then((f) => f?.familyName)).toBe('张家');
 
@@ -41,7 +32,7 @@ describe('the stored family survives a reload', () => {
     ['offers no IndexedDB', withoutIndexedDB],
     ['refuses to open IndexedDB', withRefusingIndexedDB],
   ])('in local storage when the web view %s', async (_what, breakDatabase) => {
-    const { context, page, errors } = await openApp(browser, breakDatabase);
+    const { context, page, errors } = await openApp(browser(), breakDatabase);
     await startFamily(page, '李家');
     await expect.poll(() => localFamily(page).then((f) => f?.familyName)).toBe('李家');
 
@@ -55,7 +46,7 @@ describe('the stored family survives a reload', () => {
 
 describe('a database that will not open', () => {
   it('is not taken for an empty device: the first start writes nothing until a family is set up', async () => {
-    const { context, page } = await openApp(browser, withRefusingIndexedDB);
+    const { context, page } = await openApp(browser(), withRefusingIndexedDB);
     await page.waitForSelector('.onboarding');
     await page.waitForTimeout(AFTER_SAVE_MS);
     expect(await localText(page)).toBeNull();

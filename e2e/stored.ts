@@ -1,12 +1,16 @@
 // What the device keeps, read straight from the page's storage, and ways to break that storage.
 import type { Browser, BrowserContext, Disposable, Page } from 'playwright-core';
-import { baseURL, phoneContext, watchErrors } from './harness';
+import { afterAll, beforeAll } from 'vitest';
+import { baseURL, launchBrowser, phoneContext, watchErrors } from './harness';
 
 // The stored names of src/core/db.ts, repeated on purpose: a change there must fail these roads.
 export const DB_NAME = 'weilu-ji';
 export const STORE_NAME = 'kv';
 export const STATE_KEY = 'family-state';
 export const LOCAL_STATE_KEY = 'weilu-ji.family-state';
+
+/** Longer than the store's 250 ms save delay. */
+export const AFTER_SAVE_MS = 450;
 
 export interface StoredFamily {
   familyName: string;
@@ -80,9 +84,29 @@ export async function startFamily(page: Page, name: string): Promise<void> {
   await page.waitForSelector('.app .bottom-nav');
 }
 
-/** A new phone (its own storage), optionally with its storage broken first, on the app's page. */
-export async function openApp(browser: Browser, prepare?: (context: BrowserContext) => Promise<unknown>) {
+/** One browser for the whole file, started before its first test and closed after its last. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => browser!;
+}
+
+/**
+ * A new phone (its own storage) on the app's page. `planted` is put into its storage first, then
+ * `prepare` may break that storage for the app.
+ */
+export async function openApp(
+  browser: Browser,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+  planted?: Planted,
+) {
   const context = await phoneContext(browser);
+  if (planted) await plant(context, planted);
   await prepare?.(context);
   const page = await context.newPage();
   const errors = watchErrors(page);
@@ -155,4 +179,11 @@ export function hidePage(page: Page): Promise<void> {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   });
+}
+
+/** Gives the app every chance to write: past the save delay, a hidden page, past the delay again. */
+export async function giveTimeToSave(page: Page): Promise<void> {
+  await page.waitForTimeout(AFTER_SAVE_MS);
+  await hidePage(page);
+  await page.waitForTimeout(AFTER_SAVE_MS);
 }
