@@ -8,6 +8,7 @@
 import type { ComponentChildren } from 'preact';
 import { EntryDetailScreen } from '../pages/detail/EntryDetailScreen';
 import { HomeScreen } from '../pages/home/HomeScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { type Navigation, type ViewInputs, viewInputs } from './viewInputs';
 import type { View } from './viewStack';
 
@@ -16,6 +17,7 @@ type ScreenTable = { [N in keyof ViewInputs]?: (inputs: ViewInputs[N]) => Compon
 export const SCREENS: ScreenTable = {
   home: (inputs) => <HomeScreen {...inputs} />,
   entry: (inputs) => <EntryDetailScreen {...inputs} />,
+  settings: (inputs) => <SettingsScreen {...inputs} />,
 };
 
 /** The screen of `view` with its inputs, or nothing for a view that has no screen (yet). */
