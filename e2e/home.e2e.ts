@@ -18,7 +18,7 @@ async function openDemoFamily(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-const rowTitles = (page: Page) => page.locator('.entry-row .entry-title').allTextContents();
+const rowTitles = (page: Page) => page.locator('.entry-row:visible .entry-title').allTextContents();
 const listCount = (page: Page) => page.locator('.timeline .home-section-side').textContent();
 
 /** Puts a record into the app's database from a blank page of the same origin, before the app loads. */
@@ -55,22 +55,22 @@ describe('home with the demo family', () => {
     const errors = watchErrors(page);
 
     expect(await listCount(page)).toBe('共 7 页');
-    expect(await page.locator('.entry-row').count()).toBe(7);
+    expect(await page.locator('.entry-row:visible').count()).toBe(7);
     expect(await page.locator('.month-group .month-title').count()).toBeGreaterThan(0);
 
     await page.locator('.kind-chips').getByRole('button', { name: '方言', exact: true }).click();
     expect(await rowTitles(page)).toEqual(expect.arrayContaining(['归一', '板扎']));
-    expect(await page.locator('.entry-row').count()).toBe(2);
+    expect(await page.locator('.entry-row:visible').count()).toBe(2);
     expect(await page.locator('.kind-chips .chip.active').textContent()).toBe('方言');
     expect(await listCount(page)).toBe('找到 2 页');
 
     await page.getByLabel('搜索家里的页').fill('  一句谁也没写过的话  ');
     await page.getByText('没有找到这一页。').waitFor();
-    expect(await page.locator('.entry-row').count()).toBe(0);
+    expect(await page.locator('.entry-row:visible').count()).toBe(0);
 
     await page.getByRole('button', { name: '清掉搜索' }).click();
     expect(await page.getByLabel('搜索家里的页').inputValue()).toBe('');
-    expect(await page.locator('.entry-row').count()).toBe(7);
+    expect(await page.locator('.entry-row:visible').count()).toBe(7);
     expect(await listCount(page)).toBe('共 7 页');
     expect(await page.locator('.kind-chips .chip.active').textContent()).toBe('全部');
 

@@ -10,10 +10,13 @@ export interface EntryRowProps {
   entry: Entry;
   /** The name of the member the page belongs to, when it names one. */
   owner?: string;
+  /** Left out by the search or the kind filter. */
+  hidden: boolean;
   onOpen: (id: string) => void;
 }
 
-function Thumb({ entry }: { entry: Entry }) {
+/** Memoised on the page, so showing or hiding a row leaves its picture untouched. */
+const Thumb = memo(function Thumb({ entry }: { entry: Entry }) {
   const [ref, near] = useNearViewport<HTMLSpanElement>();
   return (
     <span ref={ref} class="entry-thumb" style={{ background: THUMB_TINTS[entry.type] }} aria-hidden="true">
@@ -24,12 +27,12 @@ function Thumb({ entry }: { entry: Entry }) {
       )}
     </span>
   );
-}
+});
 
 /** One page in the home list. Memoised: typing in the search redraws only rows that change. */
-export const EntryRow = memo(function EntryRow({ entry, owner, onOpen }: EntryRowProps) {
+export const EntryRow = memo(function EntryRow({ entry, owner, hidden, onOpen }: EntryRowProps) {
   return (
-    <button type="button" class="entry-row" onClick={() => onOpen(entry.id)}>
+    <button type="button" class="entry-row" hidden={hidden} onClick={() => onOpen(entry.id)}>
       <Thumb entry={entry} />
       <span class="entry-body">
         <span class="entry-meta">

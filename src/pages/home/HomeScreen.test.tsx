@@ -132,9 +132,10 @@ describe('the normal home', () => {
     fireEvent.input(search, { target: { value: '没有这道菜' } });
     expect(screen.queryByText('没有找到这一页。')).not.toBeNull();
     expect(textOf('.timeline .home-section-side')).toBe('找到 0 页');
+    expect(document.querySelectorAll('.entry-row:not([hidden]), .month-group:not([hidden])')).toHaveLength(0);
     fireEvent.click(screen.getByText('清掉搜索'));
     expect((search as HTMLInputElement).value).toBe('');
-    expect(document.querySelectorAll('.entry-row')).toHaveLength(3);
+    expect(document.querySelectorAll('.entry-row:not([hidden])')).toHaveLength(3);
     expect(textOf('.timeline .home-section-side')).toBe('共 3 页');
   });
 });

@@ -33,7 +33,10 @@ export function PageList({ sorted, memberName, onOpen, onFirstRecipe }: PageList
 
   const index = useMemo(() => searchIndex(sorted, memberName), [sorted, memberName]);
   const filtered = useMemo(() => filterEntries(index, filter, query), [index, filter, query]);
-  const groups = useMemo(() => groupByMonth(filtered), [filtered]);
+  // Every row stays mounted and a search only hides the rows it leaves out: bringing 500 rows back
+  // (a cleared search) would otherwise build them and read their pictures all over again.
+  const groups = useMemo(() => groupByMonth(sorted), [sorted]);
+  const kept = useMemo(() => new Set(filtered), [filtered]);
 
   // The rows are memoised; a steady open action keeps them from redrawing when the home does.
   const openRef = useRef(onOpen);
@@ -94,13 +97,14 @@ export function PageList({ sorted, memberName, onOpen, onFirstRecipe }: PageList
         ))}
       </fieldset>
       {groups.map((group) => (
-        <div class="month-group" key={group.month}>
+        <div class="month-group" key={group.month} hidden={!group.entries.some((entry) => kept.has(entry))}>
           <h3 class="month-title">{formatMonth(group.month)}</h3>
           {group.entries.map((entry) => (
             <EntryRow
               key={entry.id}
               entry={entry}
               owner={entry.memberId ? memberName(entry.memberId) : undefined}
+              hidden={!kept.has(entry)}
               onOpen={open}
             />
           ))}
