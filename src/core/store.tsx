@@ -118,7 +118,7 @@ interface Setters {
 }
 
 /** The operations, the saving rules and the end of the first load, built once per provider. */
-function createKeeper(keeper: Keeper, set: Setters) {
+function buildOperations(keeper: Keeper, set: Setters) {
   async function persist(record: FamilyState): Promise<void> {
     if (!keeper.ready || keeper.locked || keeper.clearing || record === keeper.untouched) return;
     const count = ++keeper.saveCount;
@@ -236,7 +236,7 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
     failing: false,
   }).current;
   const { operations, flushSave, finishLoad } = useMemo(
-    () => createKeeper(keeper, { setState, setReady, setSaveError, setLoadFailed }),
+    () => buildOperations(keeper, { setState, setReady, setSaveError, setLoadFailed }),
     [keeper],
   );
 
