@@ -7,9 +7,31 @@ afterEach(cleanup);
 describe('Icon', () => {
   it('has the 25 named drawings, each with at least one stroke', () => {
     expect(Object.keys(ICONS)).toEqual([
-      'book', 'plus', 'play', 'settings', 'back', 'chevron', 'close', 'camera', 'image', 'phone', 'mic',
-      'download', 'share', 'printer', 'trash', 'pencil', 'check', 'sparkle', 'sound', 'heart', 'lock',
-      'users', 'shield', 'refresh', 'arrowUpRight',
+      'book',
+      'plus',
+      'play',
+      'settings',
+      'back',
+      'chevron',
+      'close',
+      'camera',
+      'image',
+      'phone',
+      'mic',
+      'download',
+      'share',
+      'printer',
+      'trash',
+      'pencil',
+      'check',
+      'sparkle',
+      'sound',
+      'heart',
+      'lock',
+      'users',
+      'shield',
+      'refresh',
+      'arrowUpRight',
     ]);
     for (const strokes of Object.values(ICONS)) expect(strokes.length).toBeGreaterThan(0);
   });

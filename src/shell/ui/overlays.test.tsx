@@ -2,19 +2,23 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmDialog } from './ConfirmDialog';
-import { scrollLockCount } from './scrollLock';
 import { Sheet } from './Sheet';
+import { scrollLockCount } from './scrollLock';
 
 afterEach(() => {
   cleanup();
   document.body.removeAttribute('style');
 });
 
-const escape = () => fireEvent.keyDown(window, { key: 'Escape' });
+const pressEscape = () => fireEvent.keyDown(window, { key: 'Escape' });
 
 describe('Sheet', () => {
   it('renders nothing while closed', () => {
-    render(<Sheet open={false} onClose={() => {}}>内容</Sheet>);
+    render(
+      <Sheet open={false} onClose={() => {}}>
+        内容
+      </Sheet>,
+    );
     expect(document.querySelector('.sheet')).toBeNull();
     expect(document.body.style.overflow).toBe('');
   });
@@ -45,7 +49,7 @@ describe('Sheet', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.click(document.querySelector('.sheet-backdrop')!);
     expect(onClose).toHaveBeenCalledTimes(1);
-    escape();
+    pressEscape();
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
@@ -54,7 +58,7 @@ describe('Sheet', () => {
     const second = vi.fn();
     const { rerender } = render(<Sheet open onClose={first} />);
     rerender(<Sheet open onClose={second} />);
-    escape();
+    pressEscape();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
@@ -62,7 +66,15 @@ describe('Sheet', () => {
 
 describe('ConfirmDialog', () => {
   it('shows title, message and the two buttons with their defaults, cancel first', () => {
-    render(<ConfirmDialog open title="删除这一页？" message="删除后无法恢复。" onConfirm={() => {}} onCancel={() => {}} />);
+    render(
+      <ConfirmDialog
+        open
+        title="删除这一页？"
+        message="删除后无法恢复。"
+        onConfirm={() => {}}
+        onCancel={() => {}}
+      />,
+    );
     const card = screen.getByRole('alertdialog', { name: '删除这一页？' });
     expect(card.className).toBe('confirm-card');
     expect(card.querySelector('p')!.textContent).toBe('删除后无法恢复。');
@@ -75,7 +87,15 @@ describe('ConfirmDialog', () => {
 
   it('uses the given labels and the danger style, and leaves out an absent message', () => {
     render(
-      <ConfirmDialog open danger title="清空" confirmText="删除" cancelText="再想想" onConfirm={() => {}} onCancel={() => {}} />,
+      <ConfirmDialog
+        open
+        danger
+        title="清空"
+        confirmText="删除"
+        cancelText="再想想"
+        onConfirm={() => {}}
+        onCancel={() => {}}
+      />,
     );
     expect(screen.getByRole('button', { name: '删除' }).className).toBe('btn btn-danger');
     expect(screen.getByRole('button', { name: '再想想' })).toBeTruthy();
@@ -91,7 +111,7 @@ describe('ConfirmDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     fireEvent.click(document.querySelector('.confirm-backdrop')!);
-    escape();
+    pressEscape();
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onCancel).toHaveBeenCalledTimes(3);
     expect(screen.getByRole('alertdialog')).toBeTruthy();
@@ -99,7 +119,13 @@ describe('ConfirmDialog', () => {
 });
 
 // A screen with an add form in a sheet and a delete question opened from inside it.
-function ScreenWithOverlays({ onSheetClose, onDialogCancel }: { onSheetClose?: () => void; onDialogCancel?: () => void }) {
+function ScreenWithOverlays({
+  onSheetClose,
+  onDialogCancel,
+}: {
+  onSheetClose?: () => void;
+  onDialogCancel?: () => void;
+}) {
   const [sheet, setSheet] = useState(true);
   const [dialog, setDialog] = useState(true);
   return (
@@ -142,10 +168,10 @@ describe('overlays together', () => {
   it('the dismiss key closes only the dialog on top, then the sheet', () => {
     const onSheetClose = vi.fn();
     render(<ScreenWithOverlays onSheetClose={onSheetClose} />);
-    escape();
+    pressEscape();
     expect(document.querySelector('.confirm-card')).toBeNull();
     expect(onSheetClose).not.toHaveBeenCalled();
-    escape();
+    pressEscape();
     expect(onSheetClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,0 +1,37 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const store = vi.hoisted(() => ({ startEmpty: vi.fn(), seedDemo: vi.fn() }));
+vi.mock('../core/store', () => ({ useApp: () => store }));
+
+import { FAMILY_NAME_MAX_LENGTH, OnboardingScreen } from './Onboarding';
+
+afterEach(() => {
+  cleanup();
+  store.startEmpty.mockReset();
+  store.seedDemo.mockReset();
+});
+
+const field = () => screen.getByLabelText('给这个家起个名字') as HTMLInputElement;
+
+describe('OnboardingScreen', () => {
+  it('starts a family under the name as typed; the store trims it', () => {
+    render(<OnboardingScreen />);
+    expect(field().value).toBe('我家');
+    expect(field().maxLength).toBe(FAMILY_NAME_MAX_LENGTH);
+    fireEvent.input(field(), { target: { value: '  张家  ' } });
+    fireEvent.click(screen.getByRole('button', { name: '开始记录' }));
+    expect(store.startEmpty).toHaveBeenCalledWith('  张家  ');
+    expect(store.seedDemo).not.toHaveBeenCalled();
+  });
+
+  it('starts the untouched field as 我家, and the demo whatever was typed', () => {
+    render(<OnboardingScreen />);
+    fireEvent.click(screen.getByRole('button', { name: '开始记录' }));
+    expect(store.startEmpty).toHaveBeenCalledWith('我家');
+    fireEvent.input(field(), { target: { value: '李家' } });
+    fireEvent.click(screen.getByRole('button', { name: '先看看示例' }));
+    expect(store.seedDemo).toHaveBeenCalledTimes(1);
+    expect(store.startEmpty).toHaveBeenCalledTimes(1);
+  });
+});
