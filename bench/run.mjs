@@ -11,7 +11,8 @@ import { seedScript, storedNames } from './stored.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROOT = new URL('..', import.meta.url);
-const DIST = new URL('../dist/', import.meta.url);
+// Its own build folder, so a benchmark never pulls the test suite's dist/ away under it.
+const DIST = new URL('./app-dist/', import.meta.url);
 const BLANK = '/__bench/blank';
 const FAMILY_URL = '/__bench/family.json';
 const PDF_PAGE = '/__bench/pdf/';
@@ -72,13 +73,14 @@ async function heapSampler(page) {
   };
 }
 
-const homeReady = (count) => `document.body.innerText.includes('共 ${count} 页')`;
-
 async function measureStart(context, base, pageCount, withHeap) {
   const page = await context.newPage();
   const stopHeap = withHeap ? await heapSampler(page) : null;
   await page.goto(`${base}/`);
-  await page.waitForFunction(homeReady(pageCount), null, { polling: 'raf', timeout: 60_000 });
+  await page.waitForFunction((count) => document.body.innerText.includes(`共 ${count} 页`), pageCount, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
   const ms = await page.evaluate(() => performance.now());
   const heap = stopHeap ? await stopHeap() : 0;
   return { page, ms, heap };
@@ -251,7 +253,7 @@ async function loadedBeforeFirstScreen(browser, base) {
 }
 
 async function measureFourPagePdf(browser, base) {
-  const context = await browser.newContext({ acceptDownloads: true });
+  const context = await browser.newContext({ acceptDownloads: true, serviceWorkers: 'block' });
   await routeBenchFiles(context);
   const page = await context.newPage();
   const stopHeap = await heapSampler(page);
@@ -271,7 +273,7 @@ async function main() {
   const family = JSON.parse(readFileSync(FAMILY_FILE, 'utf8'));
   const recordBytes = statSync(FAMILY_FILE).size;
   const names = storedNames();
-  await build({ root: ROOT.pathname, logLevel: 'warn' });
+  await build({ root: ROOT.pathname, logLevel: 'warn', build: { outDir: DIST.pathname, emptyOutDir: true } });
   await build({ configFile: new URL('vite.bench.config.mjs', import.meta.url).pathname });
   const server = await preview({
     root: ROOT.pathname,
@@ -298,7 +300,7 @@ async function main() {
     await seedFamily(context, base, names);
     const pageCount = family.entries.length;
 
-    // Warm both paths once: the first open also installs the offline worker.
+    // Warm both paths once, so every measured run reads scripts from the same warm HTTP cache.
     (await measureStart(context, base, pageCount, false)).page.close();
     await measureStartFloor(context, base, names);
 
