@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { RELATIONS } from '../core/vocab';
+import { Icon } from '../shell/ui/Icon';
 
 export interface MemberDraft {
   name: string;
@@ -40,18 +41,21 @@ export function AddMemberForm({
           <label class="field-label" for="settings-member-relation">
             关系
           </label>
-          <select
-            id="settings-member-relation"
-            class="input"
-            value={draft.relation}
-            onChange={(event) => onChange({ relation: event.currentTarget.value })}
-          >
-            {RELATIONS.map((relation) => (
-              <option key={relation} value={relation}>
-                {relation}
-              </option>
-            ))}
-          </select>
+          <span class="select-wrap">
+            <select
+              id="settings-member-relation"
+              class="select"
+              value={draft.relation}
+              onChange={(event) => onChange({ relation: event.currentTarget.value })}
+            >
+              {RELATIONS.map((relation) => (
+                <option key={relation} value={relation}>
+                  {relation}
+                </option>
+              ))}
+            </select>
+            <Icon name="chevron" size={18} class="select-arrow" />
+          </span>
         </div>
         <div>
           <label class="field-label" for="settings-member-birthday">
