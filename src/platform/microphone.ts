@@ -1,5 +1,5 @@
 /**
- * The web view's microphone: capture, chunked recording and reading a finished take as a data URL.
+ * The web view's microphone: capture and chunked recording.
  * Screens reach it only through the voice recorder hook, so tests can stand in for all of it.
  */
 
@@ -32,14 +32,4 @@ export function releaseMicrophone(stream: MediaStream | null | undefined): void 
       // A track that cannot be stopped is already ended.
     }
   }
-}
-
-/** The recorded sound as a data URL of its own type. */
-export function readRecordingAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }

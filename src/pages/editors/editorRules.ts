@@ -39,3 +39,8 @@ export function withoutAbsent<T extends object>(record: T): T {
 export function chosenMember(memberId: string): string | undefined {
   return memberId === '' ? undefined : memberId;
 }
+
+/** While a take runs or is still being read, a save would lose it. */
+export function recordingProblem(recorder: { recording: boolean; reading: boolean }): string | null {
+  return recorder.recording || recorder.reading ? RECORDING_BUSY_TOAST : null;
+}

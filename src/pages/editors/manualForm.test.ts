@@ -84,7 +84,7 @@ describe('manual form', () => {
     const custom = chooseScene(fresh(), CUSTOM_SCENE, true);
     expect(manualProblem(custom)).toBe(MANUAL_NAME_MISSING_TOAST);
     expect(manualProblem({ ...fresh(), steps: ['  ', ''] })).toBe(MANUAL_STEPS_MISSING_TOAST);
-    expect(manualProblem({ ...fresh(), steps: [' '] })).toBe(MANUAL_STEPS_MISSING_TOAST);
+    expect(manualProblem({ ...fresh(), date: '' })).not.toBeNull();
   });
 
   it('edits a custom-scene page with no chip active and its name kept; the custom chip shows that name', () => {

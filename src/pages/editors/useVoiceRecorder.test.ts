@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as dates from '../../core/dates';
 import * as microphone from '../../platform/microphone';
 import {
   NO_MICROPHONE_MESSAGE,
@@ -13,10 +14,11 @@ vi.mock('../../platform/microphone', () => ({
   openMicrophone: vi.fn(),
   createRecorder: vi.fn(),
   releaseMicrophone: vi.fn(),
-  readRecordingAsDataUrl: vi.fn(),
 }));
+vi.mock('../../core/dates', () => ({ readFileAsDataUrl: vi.fn() }));
 
 const mic = vi.mocked(microphone);
+const readAsDataUrl = vi.mocked(dates.readFileAsDataUrl);
 
 /** Stands in for MediaRecorder: delivers `data` once, when stopped, as the platform does without a time slice. */
 class FakeRecorder {
@@ -53,9 +55,7 @@ beforeEach(() => {
     recorders.push(recorder);
     return recorder as unknown as MediaRecorder;
   });
-  mic.readRecordingAsDataUrl.mockImplementation(
-    async (blob) => `data:${blob.type};base64,take${recorders.length}`,
-  );
+  readAsDataUrl.mockImplementation(async (blob) => `data:${blob.type};base64,take${recorders.length}`);
 });
 
 afterEach(() => {
@@ -100,7 +100,7 @@ describe('useVoiceRecorder', () => {
 
   it('stays busy from the end of a take until its data URL is ready', async () => {
     let finishRead: (url: string) => void = () => {};
-    mic.readRecordingAsDataUrl.mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
+    readAsDataUrl.mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
     const { result } = renderHook(() => useVoiceRecorder('data:audio/webm;base64,old'));
     await startTake(result);
     act(() => result.current.stop());
@@ -180,14 +180,14 @@ describe('useVoiceRecorder', () => {
 
   it('drops a take that is cleared while it runs, even after a new take has begun', async () => {
     let finishRead: (url: string) => void = () => {};
-    mic.readRecordingAsDataUrl.mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
+    readAsDataUrl.mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
     const { result } = renderHook(() => useVoiceRecorder('data:audio/webm;base64,old'));
     await startTake(result);
     act(() => result.current.clear());
     expect(result.current.audio).toBeUndefined();
     act(() => result.current.stop());
     await settle();
-    expect(mic.readRecordingAsDataUrl).not.toHaveBeenCalled();
+    expect(readAsDataUrl).not.toHaveBeenCalled();
 
     // Cleared while its data is being read: the late result must not come back.
     await startTake(result);
@@ -218,7 +218,7 @@ describe('useVoiceRecorder', () => {
     recorders[0].mimeType = '';
     act(() => result.current.stop());
     await settle();
-    expect(mic.readRecordingAsDataUrl.mock.calls[0][0].type).toBe('audio/webm');
+    expect(readAsDataUrl.mock.calls[0][0].type).toBe('audio/webm');
   });
 
   it('stop while nothing records does nothing', () => {

@@ -6,13 +6,8 @@
  * would be lost.
  */
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import {
-  canRecordAudio,
-  createRecorder,
-  openMicrophone,
-  readRecordingAsDataUrl,
-  releaseMicrophone,
-} from '../../platform/microphone';
+import { readFileAsDataUrl } from '../../core/dates';
+import { canRecordAudio, createRecorder, openMicrophone, releaseMicrophone } from '../../platform/microphone';
 
 export const RECORDING_LIMIT_SECONDS = 90;
 const TICK_MS = 1000;
@@ -108,7 +103,7 @@ export function useVoiceRecorder(initialAudio?: string): RecorderState {
       // Busy from here until the data URL is ready, so no save can miss the take.
       s.reading = true;
       setReading(true);
-      readRecordingAsDataUrl(blob).then(
+      readFileAsDataUrl(blob).then(
         (url) => finishReading(url, generation),
         () => finishReading(undefined, generation),
       );
