@@ -80,7 +80,10 @@ describe('RecipeCard', () => {
     expect(card?.querySelector('.card-quote')?.textContent).toBe('“外婆的味道”');
     const [ingredients, steps] = card?.querySelectorAll('.card-section') ?? [];
     expect(ingredients.querySelector('h3')?.textContent).toBe('用料');
-    expect([...ingredients.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['五花肉500g', '—少许']);
+    expect([...ingredients.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      '五花肉500g',
+      '—少许',
+    ]);
     expect(steps.querySelector('h3')?.textContent).toBe('做法');
     expect(steps.querySelectorAll('ol li')).toHaveLength(2);
   });
@@ -95,7 +98,12 @@ describe('PhotoCard', () => {
   });
 
   it('with place and people, an unknown id read as 家人', () => {
-    const { card } = draw({ ...base, type: 'photo', place: '老家', people: ['m-grandpa', 'm-gone', 'm-grandma'] });
+    const { card } = draw({
+      ...base,
+      type: 'photo',
+      place: '老家',
+      people: ['m-grandpa', 'm-gone', 'm-grandma'],
+    });
     expect(card?.querySelector('.polaroid-date')?.textContent).toMatch(/^2024年3月5日.+老家$/);
     expect(card?.querySelector('.photo-people')?.textContent).toBe('照片里的人：爷爷、家人、奶奶');
   });
@@ -116,7 +124,13 @@ describe('ManualCard', () => {
 
 describe('QaCard', () => {
   it('with only a recording, and no member', () => {
-    const { card } = draw({ ...base, type: 'qa', question: '第一份工作？', answer: '', audio: 'data:audio/webm;base64,AA' });
+    const { card } = draw({
+      ...base,
+      type: 'qa',
+      question: '第一份工作？',
+      answer: '',
+      audio: 'data:audio/webm;base64,AA',
+    });
     expect(card?.querySelector('.qa-answer')?.textContent).toBe('这段回答是一段录音，在 App 里听。');
     expect(card?.querySelector('.qa-audio-badge')?.textContent).toMatch(/^◉/);
     expect(card?.querySelector('.qa-sign')?.textContent).toBe('—— 家人');
@@ -124,7 +138,13 @@ describe('QaCard', () => {
   });
 
   it('keeps the answer and signs with the member, without a badge', () => {
-    const { card } = draw({ ...base, type: 'qa', memberId: 'm-grandpa', question: 'q', answer: '第一行\n第二行' });
+    const { card } = draw({
+      ...base,
+      type: 'qa',
+      memberId: 'm-grandpa',
+      question: 'q',
+      answer: '第一行\n第二行',
+    });
     expect(card?.querySelector('.qa-answer')?.textContent).toBe('第一行\n第二行');
     expect(card?.querySelector('.qa-audio-badge')).toBeNull();
     expect(card?.querySelector('.qa-sign')?.textContent).toBe('—— 爷爷');
@@ -133,7 +153,13 @@ describe('QaCard', () => {
 
 describe('DialectCard', () => {
   it('names 家里人 without a member, in the kicker and the recording badge', () => {
-    const { card } = draw({ ...base, type: 'dialect', word: '板扎', meaning: '好', audio: 'data:audio/webm;base64,AA' });
+    const { card } = draw({
+      ...base,
+      type: 'dialect',
+      word: '板扎',
+      meaning: '好',
+      audio: 'data:audio/webm;base64,AA',
+    });
     expect(card?.querySelector('.card-kicker')?.textContent).toBe('方言传声筒 · 家里人');
     expect(card?.querySelector('.qa-audio-badge')?.textContent).toMatch(/家里人 的念法，在 App 里听$/);
     expect(card?.querySelector('.dialect-pron')).toBeNull();

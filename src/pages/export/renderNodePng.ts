@@ -1,5 +1,19 @@
-import { toPng } from 'html-to-image';
 import { bustForeignFetches } from './cacheBust';
+
+type Renderer = typeof import('html-to-image');
+
+// The renderer is fetched with the first picture, not at start-up, like the PDF writer.
+let renderer: Promise<Renderer> | undefined;
+
+function loadRenderer(): Promise<Renderer> {
+  if (!renderer) {
+    renderer = import('html-to-image').catch((error: unknown) => {
+      renderer = undefined;
+      throw error;
+    });
+  }
+  return renderer;
+}
 
 export const EXPORT_PIXEL_RATIO = 2.5;
 export const EXPORT_BACKGROUND = '#ffffff';
@@ -24,7 +38,8 @@ function isTransparent(color: string): boolean {
  * The renderer's own cache busting stays off, because it would stamp every address, and the app's
  * own files are found offline only under their plain address; data URLs are never fetched at all.
  */
-export function renderNodePng(element: HTMLElement, options: RenderOptions = {}): Promise<string> {
+export async function renderNodePng(element: HTMLElement, options: RenderOptions = {}): Promise<string> {
+  const { toPng } = await loadRenderer();
   const own = getComputedStyle(element).backgroundColor;
   const style: Partial<CSSStyleDeclaration> = { margin: '0' };
   if (!isTransparent(own)) style.backgroundColor = own;
