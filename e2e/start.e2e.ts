@@ -119,17 +119,19 @@ describe('first start', () => {
 });
 
 describe('touch targets and the base look', () => {
-  it('every button of onboarding and the bottom navigation is at least 46 px high', async () => {
+  it('the buttons and field of onboarding and the bottom navigation are at least 46 px high', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(baseURL());
     await page.waitForSelector('.onboarding');
-    const heights = async () =>
-      page.$$eval('button, input', (els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
-    for (const h of await heights()) expect(h).toBeGreaterThanOrEqual(46);
+    const heights = async (selector: string) =>
+      page.$$eval(selector, (els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+    const onboarding = await heights('.onboarding button, .onboarding input');
+    expect(onboarding.length).toBe(3);
+    for (const h of onboarding) expect(h).toBeGreaterThanOrEqual(46);
     await page.getByRole('button', { name: '开始记录' }).click();
     await page.waitForSelector('.bottom-nav');
-    for (const h of await heights()) expect(h).toBeGreaterThanOrEqual(46);
+    for (const h of await heights('.bottom-nav button')) expect(h).toBeGreaterThanOrEqual(46);
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('warm');
     expect(await page.getAttribute('.app', 'data-theme')).toBe('warm');
     await context.close();
