@@ -7,7 +7,7 @@ import { Icon } from './ui/Icon';
 export const FAMILY_NAME_MAX_LENGTH = 12;
 
 const POINTS = [
-  { num: '一', title: '长辈拿得起', text: '大字、少层级、没有广告，长辈拿起来就能用。' },
+  { num: '一', title: '大字好用', text: '大字、少层级、没有广告，长辈拿起来就能用。' },
   { num: '二', title: '只留在家里', text: '不注册、不上传、不联网。照片和录音都留在家里。' },
   { num: '三', title: '全家一起玩', text: '家庭问答、记忆翻牌、方言小测，题目都出自自家的故事。' },
 ];
