@@ -2,7 +2,7 @@
 // download. Each save gives back the text its caller puts in the toast: where the file went, or at
 // least its name. Plugin failures are not caught: each caller has its own failure toast.
 import { downloadBlob, downloadUrl } from '../platform/download';
-import { isNative, SaveFile, type SavedFileResult } from '../platform/plugins';
+import { isNative, type SavedFileResult, SaveFile } from '../platform/plugins';
 
 export const PDF_MIME = 'application/pdf';
 
