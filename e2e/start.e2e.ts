@@ -48,6 +48,10 @@ describe('first start', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     await watchScreens(page);
     await page.goto(baseURL());
 
@@ -74,6 +78,9 @@ describe('first start', () => {
     await page.reload();
     await page.waitForSelector('.app .bottom-nav');
     expect(await page.locator('.onboarding').count()).toBe(0);
+    // In a browser no plugin is called, so the plugins' web fall-back scripts are never fetched.
+    expect(scripts.filter((path) => /\/web-[^/]*\.js$/.test(path))).toEqual([]);
+    expect(scripts.length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });
