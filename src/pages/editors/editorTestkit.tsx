@@ -2,12 +2,23 @@
 import { render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { vi } from 'vitest';
-import { createEmptyState, type Entry, type Member } from '../../core/record';
+import { createEmptyState, type Entry, type ManualEntry, type Member } from '../../core/record';
 import { AppContext, type AppStore } from '../../core/store';
 import { ToastProvider } from '../../shell/ui/Toast';
 
 export const GRANDMA: Member = { id: 'm-grandma', name: '王秀英', relation: '奶奶' };
 export const GRANDPA: Member = { id: 'm-grandpa', name: '李建国', relation: '爷爷' };
+
+/** A manual written under the custom chip: its scene is the user's own name, matching no chip. */
+export const OWN_NAME_MANUAL: ManualEntry = {
+  id: 'm9',
+  type: 'manual',
+  title: '看天气',
+  scene: '看天气',
+  date: '2025-05-05',
+  createdAt: 1,
+  steps: ['打开天气'],
+};
 
 /** A store whose operations are spies; only `state` and `memberName` answer. */
 export function fakeStore(members: Member[] = [], entries: Entry[] = []): AppStore {

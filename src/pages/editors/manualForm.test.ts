@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ManualEntry } from '../../core/record';
 import { CUSTOM_SCENE, MANUAL_SCENES } from '../../core/vocab';
+import { OWN_NAME_MANUAL } from './editorTestkit';
 import {
   buildManual,
   chooseScene,
@@ -88,15 +89,7 @@ describe('manual form', () => {
   });
 
   it('edits a custom-scene page with no chip active and its name kept; the custom chip shows that name', () => {
-    const stored: ManualEntry = {
-      id: 'm9',
-      type: 'manual',
-      title: '看天气',
-      scene: '看天气',
-      date: '2025-05-05',
-      createdAt: 1,
-      steps: ['打开天气'],
-    };
+    const stored = OWN_NAME_MANUAL;
     const form = manualFormOf(stored);
     expect(MANUAL_SCENES).not.toContain(form.scene);
     expect(buildManual(form, stored, 9)).toMatchObject({

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as dates from '../../core/dates';
 import * as microphone from '../../platform/microphone';
+import { FakeRecorder, SOUND } from './fakeRecorder.testkit';
 import {
   NO_MICROPHONE_MESSAGE,
   NO_RECORDING_SUPPORT_MESSAGE,
@@ -20,26 +21,6 @@ vi.mock('../../core/dates', () => ({ readFileAsDataUrl: vi.fn() }));
 const mic = vi.mocked(microphone);
 const readAsDataUrl = vi.mocked(dates.readFileAsDataUrl);
 
-/** Stands in for MediaRecorder: delivers `data` once, when stopped, as the platform does without a time slice. */
-class FakeRecorder {
-  state: 'inactive' | 'recording' = 'inactive';
-  mimeType = 'audio/webm;codecs=opus';
-  ondataavailable: ((event: { data: Blob }) => void) | null = null;
-  onstop: (() => void) | null = null;
-  constructor(public data: Blob) {}
-  start() {
-    this.state = 'recording';
-  }
-  stop() {
-    this.state = 'inactive';
-    queueMicrotask(() => {
-      this.ondataavailable?.({ data: this.data });
-      this.onstop?.();
-    });
-  }
-}
-
-const SOUND = new Blob(['sound'], { type: 'audio/webm;codecs=opus' });
 const stream = { id: 'mic' } as unknown as MediaStream;
 let recorders: FakeRecorder[];
 let takeData: Blob;
