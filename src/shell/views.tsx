@@ -7,8 +7,10 @@
  */
 import type { ComponentChildren } from 'preact';
 import { EntryDetailScreen } from '../pages/detail/EntryDetailScreen';
+import { AddChooserScreen } from '../pages/editors/AddChooserScreen';
 import { HomeScreen } from '../pages/home/HomeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { EditorRouter } from './EditorRouter';
 import { type Navigation, type ViewInputs, viewInputs } from './viewInputs';
 import type { View } from './viewStack';
 
@@ -16,6 +18,8 @@ type ScreenTable = { [N in keyof ViewInputs]?: (inputs: ViewInputs[N]) => Compon
 
 export const SCREENS: ScreenTable = {
   home: (inputs) => <HomeScreen {...inputs} />,
+  add: (inputs) => <AddChooserScreen {...inputs} />,
+  editor: (inputs) => <EditorRouter {...inputs} />,
   entry: (inputs) => <EntryDetailScreen {...inputs} />,
   settings: (inputs) => <SettingsScreen {...inputs} />,
 };
