@@ -10,6 +10,7 @@ import { EntryDetailScreen } from '../pages/detail/EntryDetailScreen';
 import { AddChooserScreen } from '../pages/editors/AddChooserScreen';
 import { HomeScreen } from '../pages/home/HomeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { TemplatesScreen } from '../settings/templates/TemplatesScreen';
 import { EditorRouter } from './EditorRouter';
 import { type Navigation, type ViewInputs, viewInputs } from './viewInputs';
 import type { View } from './viewStack';
@@ -22,6 +23,7 @@ export const SCREENS: ScreenTable = {
   editor: (inputs) => <EditorRouter {...inputs} />,
   entry: (inputs) => <EntryDetailScreen {...inputs} />,
   settings: (inputs) => <SettingsScreen {...inputs} />,
+  templates: (inputs) => <TemplatesScreen {...inputs} />,
 };
 
 /** The screen of `view` with its inputs, or nothing for a view that has no screen (yet). */
