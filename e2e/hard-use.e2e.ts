@@ -87,6 +87,18 @@ describe('a page killed before the save delay is over', () => {
     expect(await next.page.locator('.daily-question').textContent()).toBe(chosen);
     await context.close();
   });
+
+  it('keeps a new family when the page is reloaded at once', async () => {
+    const { context, page } = await openApp(browser());
+    await page.waitForSelector('.onboarding');
+    await page.fill('#family-name', '钱家');
+    await page.getByRole('button', { name: '开始记录' }).click();
+    await page.reload();
+
+    await page.waitForSelector('.app .bottom-nav');
+    expect(await familyTitle(page)).toContain('钱家');
+    await context.close();
+  });
 });
 
 describe('storage that is missing or full', () => {

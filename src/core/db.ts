@@ -192,6 +192,23 @@ export async function saveState(state: FamilyState): Promise<SaveResult> {
 }
 
 /**
+ * A synchronous copy for the moment the page is torn down. A database write started then may be cut off
+ * (a reload does that), while local storage is written before the page goes. The copy carries the newest
+ * stamp, so the next start loads it, and that start's first database save removes it again. A family too
+ * large for local storage simply is not copied: its database write is all there is.
+ */
+export function saveLocalCopyNow(state: FamilyState): boolean {
+  const copy: StoredCopy = { savedAt: nextStamp(), record: state };
+  try {
+    localStorage.setItem(LOCAL_STATE_KEY, JSON.stringify(copy));
+    localStamp = copy.savedAt;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Deletes the record everywhere. True only when nothing of it is left: the database record is deleted
  * (or the web view has no database) and the local copy is gone. A false answer lets settings say so.
  */

@@ -4,7 +4,7 @@
 import type { ComponentChildren } from 'preact';
 import { createContext } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { clearState, type LoadResult, loadState, saveState } from './db';
+import { clearState, type LoadResult, loadState, saveLocalCopyNow, saveState } from './db';
 import { createDemoState } from './demo';
 import { normalizeState } from './normalize';
 import {
@@ -119,8 +119,12 @@ interface Setters {
 
 /** The operations, the saving rules and the end of the first load, built once per provider. */
 function buildOperations(keeper: Keeper, set: Setters) {
+  function mayWrite(record: FamilyState): boolean {
+    return keeper.ready && !keeper.locked && !keeper.clearing && record !== keeper.untouched;
+  }
+
   async function persist(record: FamilyState): Promise<void> {
-    if (!keeper.ready || keeper.locked || keeper.clearing || record === keeper.untouched) return;
+    if (!mayWrite(record)) return;
     const count = ++keeper.saveCount;
     const result = await saveState(record).catch(() => 'failed' as const);
     if (count !== keeper.saveCount || !keeper.mounted) return;
@@ -200,6 +204,13 @@ function buildOperations(keeper: Keeper, set: Setters) {
 
   const flushSave = () => persist(keeper.latest);
 
+  /** The page is going away: start the database write, and keep a copy that cannot be cut off. */
+  function saveOnLeaving(): void {
+    const record = keeper.latest;
+    void persist(record);
+    if (mayWrite(record)) saveLocalCopyNow(record);
+  }
+
   /** Adopts what the first load found; only a record that could not be read locks the saves. */
   function finishLoad(result: LoadResult): void {
     if (result.status === 'found' && ops.isUsableRecord(result.value)) {
@@ -216,7 +227,7 @@ function buildOperations(keeper: Keeper, set: Setters) {
     scheduleSave();
   }
 
-  return { operations, flushSave, finishLoad };
+  return { operations, flushSave, saveOnLeaving, finishLoad };
 }
 
 export function AppProvider({ children }: { children?: ComponentChildren }) {
@@ -235,7 +246,7 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
     saveCount: 0,
     failing: false,
   }).current;
-  const { operations, flushSave, finishLoad } = useMemo(
+  const { operations, flushSave, saveOnLeaving, finishLoad } = useMemo(
     () => buildOperations(keeper, { setState, setReady, setSaveError, setLoadFailed }),
     [keeper],
   );
@@ -250,7 +261,7 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') void flushSave();
     };
-    const onPageHide = () => void flushSave();
+    const onPageHide = () => saveOnLeaving();
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);
     return () => {
@@ -259,7 +270,7 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', onPageHide);
     };
-  }, [keeper, flushSave, finishLoad]);
+  }, [keeper, flushSave, saveOnLeaving, finishLoad]);
 
   const members = state.members;
   const memberName = useMemo(() => (id?: string) => ops.memberName(members, id), [members]);
