@@ -1,12 +1,17 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoadResult, SaveResult } from './db';
-import { clearState, loadState, saveState } from './db';
+import { clearState, loadState, saveLocalCopyNow, saveState } from './db';
 import { createEmptyState, type Entry, type FamilyState, INITIAL_STATE } from './record';
 import { AppProvider, type AppStore, SAVE_DELAY_MS, SAVE_FAILED_MESSAGE, useApp } from './store';
 import { mountStore } from './storeProbe.testkit';
 
-vi.mock('./db', () => ({ loadState: vi.fn(), saveState: vi.fn(), clearState: vi.fn() }));
+vi.mock('./db', () => ({
+  loadState: vi.fn(),
+  saveState: vi.fn(),
+  clearState: vi.fn(),
+  saveLocalCopyNow: vi.fn(),
+}));
 
 const load = vi.mocked(loadState);
 const save = vi.mocked(saveState);
@@ -258,6 +263,13 @@ describe('saving', () => {
     seen.current.setFamilyName('刚改');
     signal();
     expect(savedNames()).toEqual(['刚改']);
+  });
+
+  it('also keeps a copy that a torn-down page cannot cut off when the page is left', async () => {
+    const { seen } = await started();
+    seen.current.setFamilyName('刚改');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(vi.mocked(saveLocalCopyNow).mock.calls.map(([record]) => record.familyName)).toEqual(['刚改']);
   });
 
   it('does not write on a visibility change that shows the page', async () => {
