@@ -179,6 +179,22 @@ describe('useVoiceRecorder', () => {
     expect(result.current.audio).toBeUndefined();
   });
 
+  it('keeps a take whose start was pending when the old recording was cleared', async () => {
+    let grant: (s: MediaStream) => void = () => {};
+    mic.openMicrophone.mockImplementation(() => new Promise((resolve) => (grant = resolve)));
+    const { result } = renderHook(() => useVoiceRecorder('data:audio/webm;base64,old'));
+    let started: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      started = result.current.start();
+    });
+    act(() => result.current.clear());
+    await act(async () => grant(stream));
+    expect(await started).toBe(true);
+    act(() => result.current.stop());
+    await settle();
+    expect(result.current.audio).toBe('data:audio/webm;codecs=opus;base64,take1');
+  });
+
   it('keeps the previous recording when a take ends without data, and restarts its count at 0', async () => {
     const { result } = renderHook(() => useVoiceRecorder('data:audio/webm;base64,old'));
     takeData = new Blob([]);

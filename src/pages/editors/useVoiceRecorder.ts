@@ -122,7 +122,6 @@ export function useVoiceRecorder(initialAudio?: string): RecorderState {
     }
     s.starting = true;
     setStarting(true);
-    const generation = s.generation;
     let stream: MediaStream | null = null;
     try {
       stream = await openMicrophone();
@@ -130,6 +129,9 @@ export function useVoiceRecorder(initialAudio?: string): RecorderState {
         releaseMicrophone(stream);
         return false;
       }
+      // Taken once the take really begins: a clear while the permission question was open was meant
+      // for the old recording, not for this one.
+      const generation = s.generation;
       const recorder = createRecorder(stream);
       const chunks: Blob[] = [];
       recorder.ondataavailable = (event: BlobEvent) => {
