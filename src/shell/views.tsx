@@ -9,6 +9,10 @@ import type { ComponentChildren } from 'preact';
 import { EntryDetailScreen } from '../pages/detail/EntryDetailScreen';
 import { AddChooserScreen } from '../pages/editors/AddChooserScreen';
 import { HomeScreen } from '../pages/home/HomeScreen';
+import { AboutScreen } from '../settings/info/AboutScreen';
+import { CustomServiceScreen } from '../settings/info/CustomServiceScreen';
+import { GuideScreen } from '../settings/info/GuideScreen';
+import { LicensesScreen } from '../settings/info/LicensesScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { TemplatesScreen } from '../settings/templates/TemplatesScreen';
 import { EditorRouter } from './EditorRouter';
@@ -24,6 +28,10 @@ export const SCREENS: ScreenTable = {
   entry: (inputs) => <EntryDetailScreen {...inputs} />,
   settings: (inputs) => <SettingsScreen {...inputs} />,
   templates: (inputs) => <TemplatesScreen {...inputs} />,
+  guide: (inputs) => <GuideScreen {...inputs} />,
+  about: (inputs) => <AboutScreen {...inputs} />,
+  custom: (inputs) => <CustomServiceScreen {...inputs} />,
+  licenses: (inputs) => <LicensesScreen {...inputs} />,
 };
 
 /** The screen of `view` with its inputs, or nothing for a view that has no screen (yet). */

@@ -1,0 +1,44 @@
+// The guide and the about screen open each other through the app root's screen table; every back
+// control there removes exactly one view.
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
+import { afterEach, expect, it } from 'vitest';
+import { openViewOn, popView, topView, type View, type ViewStack } from '../../shell/viewStack';
+import { renderView } from '../../shell/views';
+
+afterEach(cleanup);
+
+let shown: ViewStack = [];
+
+function Stack({ start }: { start: ViewStack }) {
+  const [stack, setStack] = useState(start);
+  shown = stack;
+  return (
+    <>
+      {renderView(topView(stack), {
+        openView: (view: View) => setStack((before) => openViewOn(before, view)),
+        goBack: () => setStack(popView),
+        pageKind: () => undefined,
+        onSaved: () => {},
+      })}
+    </>
+  );
+}
+
+const names = () => shown.map((view) => view.name);
+const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+
+it('stacks guide and about alternately and goes back one view at a time', () => {
+  render(<Stack start={[{ name: 'home' }, { name: 'settings' }, { name: 'guide' }]} />);
+  tap(/关于围炉记/);
+  tap('使用说明');
+  tap(/关于围炉记/);
+  expect(names()).toEqual(['home', 'settings', 'guide', 'about', 'guide', 'about']);
+
+  // reached from the guide, "返回设置" returns to that guide
+  tap('返回设置');
+  expect(names()).toEqual(['home', 'settings', 'guide', 'about', 'guide']);
+  tap('返回');
+  tap('返回');
+  expect(names()).toEqual(['home', 'settings', 'guide']);
+});

@@ -1,0 +1,56 @@
+// The rows must describe what the app is really built with: a dependency added or upgraded without
+// its row here fails this test.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { BUILD_TOOL_LICENSES, type LicenseRow, RUNTIME_LICENSES } from './licenses';
+import { EXTRA_LICENSE_TEXT, MIT_LICENSE_TEXT } from './licenseTexts';
+
+/** Rows whose name is not the npm package's own. */
+const PACKAGE_OF: Record<string, string> = {
+  Preact: 'preact',
+  jsPDF: 'jspdf',
+  DOMPurify: 'dompurify',
+  Vite: 'vite',
+  Rolldown: 'rolldown',
+  'Lightning CSS': 'lightningcss',
+  TypeScript: 'typescript',
+  Biome: '@biomejs/biome',
+  Vitest: 'vitest',
+  Playwright: 'playwright-core',
+};
+
+const manifest = (name: string) =>
+  JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')) as {
+    version: string;
+    license: string;
+  };
+const project = JSON.parse(readFileSync('package.json', 'utf8')) as {
+  dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
+};
+const npmRows = [...RUNTIME_LICENSES, ...BUILD_TOOL_LICENSES].filter((row) => row.name !== 'Chromium');
+const packageOf = (row: LicenseRow) => PACKAGE_OF[row.name] ?? row.name;
+const bare = (spdx: string) => spdx.replace(/^\((.*)\)$/, '$1');
+
+describe('licence rows', () => {
+  it.each(npmRows.map((row) => [row.name, row] as const))('%s matches the installed package', (_, row) => {
+    const installed = manifest(packageOf(row));
+    expect(row.version).toBe(installed.version);
+    if (!installed.license.includes('SEE LICENSE')) expect(row.license).toBe(bare(installed.license));
+  });
+
+  it('lists every dependency and development tool of the project', () => {
+    const listed = new Set(npmRows.map(packageOf));
+    const missing = [...Object.keys(project.dependencies), ...Object.keys(project.devDependencies)].filter(
+      (name) => !listed.has(name) && name !== '@types/node',
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('carries the full texts', () => {
+    expect(MIT_LICENSE_TEXT).toContain('Copyright (c) 2015-present Jason Miller');
+    expect(MIT_LICENSE_TEXT).toContain('THE SOFTWARE IS PROVIDED "AS IS"');
+    expect(EXTRA_LICENSE_TEXT).toMatch(/^ +Apache License\n +Version 2\.0, January 2004/);
+    expect(EXTRA_LICENSE_TEXT).toContain('END OF TERMS AND CONDITIONS');
+  });
+});
