@@ -6,6 +6,7 @@
  *   home: (inputs) => <HomeScreen {...inputs} />,
  */
 import type { ComponentChildren } from 'preact';
+import { CapsulesScreen } from '../books/capsules/CapsulesScreen';
 import { EntryDetailScreen } from '../pages/detail/EntryDetailScreen';
 import { AddChooserScreen } from '../pages/editors/AddChooserScreen';
 import { HomeScreen } from '../pages/home/HomeScreen';
@@ -26,6 +27,7 @@ export const SCREENS: ScreenTable = {
   add: (inputs) => <AddChooserScreen {...inputs} />,
   editor: (inputs) => <EditorRouter {...inputs} />,
   entry: (inputs) => <EntryDetailScreen {...inputs} />,
+  capsules: (inputs) => <CapsulesScreen {...inputs} />,
   settings: (inputs) => <SettingsScreen {...inputs} />,
   templates: (inputs) => <TemplatesScreen {...inputs} />,
   guide: (inputs) => <GuideScreen {...inputs} />,
