@@ -14,11 +14,13 @@ export interface GuideScreenProps {
 function Step({ step, numeral }: { step: GuideStep; numeral: string }) {
   return (
     <li class="guide-step panel">
-      <span class="guide-num info-num" aria-hidden="true">
-        {numeral}
-      </span>
-      <div class="guide-step-body">
+      <div class="guide-step-head">
+        <span class="guide-num info-num" aria-hidden="true">
+          {numeral}
+        </span>
         <h3>{step.title}</h3>
+      </div>
+      <div class="guide-step-body">
         {step.paragraphs.map((text) => (
           <p key={text}>{text}</p>
         ))}
