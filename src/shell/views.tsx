@@ -7,6 +7,7 @@
  */
 import type { ComponentChildren } from 'preact';
 import { CapsulesScreen } from '../books/capsules/CapsulesScreen';
+import { LivesScreen } from '../books/lives/LivesScreen';
 import { EntryDetailScreen } from '../pages/detail/EntryDetailScreen';
 import { AddChooserScreen } from '../pages/editors/AddChooserScreen';
 import { HomeScreen } from '../pages/home/HomeScreen';
@@ -28,6 +29,7 @@ export const SCREENS: ScreenTable = {
   editor: (inputs) => <EditorRouter {...inputs} />,
   entry: (inputs) => <EntryDetailScreen {...inputs} />,
   capsules: (inputs) => <CapsulesScreen {...inputs} />,
+  lives: (inputs) => <LivesScreen {...inputs} />,
   settings: (inputs) => <SettingsScreen {...inputs} />,
   templates: (inputs) => <TemplatesScreen {...inputs} />,
   guide: (inputs) => <GuideScreen {...inputs} />,
