@@ -379,6 +379,20 @@ describe('normalizeSettings', () => {
     expect(normalizeSettings({ [key]: stored })).not.toHaveProperty(key);
   });
 
+  it('drops a key nested too deep to store or back up, and keeps the rest', () => {
+    const deep = JSON.parse(`${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`);
+    const settings = normalizeSettings({
+      laterKey: deep,
+      elder: deep,
+      fontScale: { big: [1] },
+      theme: 'modern',
+    });
+    expect(settings).not.toHaveProperty('laterKey');
+    expect(settings).toMatchObject({ elder: false, fontScale: { big: [1] }, theme: 'modern' });
+    expect(() => structuredClone(settings)).not.toThrow();
+    expect(() => JSON.stringify(settings, null, 2)).not.toThrow();
+  });
+
   it('does not take a list for settings', () => {
     expect(normalizeSettings(['a'])).not.toHaveProperty('0');
   });

@@ -315,14 +315,31 @@ export function normalizePrecept(
 }
 
 /**
- * Stored settings over the defaults, every stored key kept, then the keys with a fixed form repaired:
+ * No setting of ours nests anywhere near this deep. A value that does (only a file made to break the
+ * app has one) could not be stored: copying it into the database or writing it out as a backup runs
+ * out of stack, so the family would never be saved again.
+ */
+const MAX_SETTING_DEPTH = 100;
+
+/** Looks no deeper than `limit` levels, so its own depth stays bounded whatever the value. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (limit === 0) return true;
+  return Object.values(value).some((inner) => nestsDeeperThan(inner, limit - 1));
+}
+
+/**
+ * Stored settings over the defaults, every stored key kept (but one nested too deep to store), then the keys with a fixed form repaired:
  * each falls back to its default, or is left out when optional. The family's question list and the
  * day's question are read by screens without checking, so a malformed one is left out rather than
  * kept as it came.
  */
 export function normalizeSettings(value: unknown): Settings {
   const stored = isNamedRecord(value) ? value : {};
-  const settings: Fields = { ...SETTINGS_DEFAULTS, ...stored, onboarded: true };
+  const storable = Object.fromEntries(
+    Object.entries(stored).filter(([, kept]) => !nestsDeeperThan(kept, MAX_SETTING_DEPTH)),
+  );
+  const settings: Fields = { ...SETTINGS_DEFAULTS, ...storable, onboarded: true };
   settings.reminderEnabled = stored.reminderEnabled === true;
   settings.reminderTime =
     typeof stored.reminderTime === 'string' && REMINDER_TIME_FORM.test(stored.reminderTime)
