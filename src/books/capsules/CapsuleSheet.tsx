@@ -1,5 +1,6 @@
 // The writing sheet. Its fields belong to the screen, so closing the sheet keeps what was typed.
 import type { ComponentChildren, JSX } from 'preact';
+import { useId } from 'preact/hooks';
 import { firstChars } from '../../core/dates';
 import type { Member } from '../../core/record';
 import { Sheet } from '../../shell/ui/Sheet';
@@ -28,13 +29,16 @@ function cutText(event: TextEvent, max: number): string {
   return cut;
 }
 
-/** A labelled field: the label wraps its control, so a tap on the label text reaches the control. */
-function Field({ label, children }: { label: string; children: ComponentChildren }) {
+/** A labelled field; `control` draws the control with the id its label points to. */
+function Field({ label, control }: { label: string; control: (id: string) => ComponentChildren }) {
+  const id = useId();
   return (
-    <label class="field">
-      <span class="field-label">{label}</span>
-      {children}
-    </label>
+    <div class="field">
+      <label class="field-label" for={id}>
+        {label}
+      </label>
+      {control(id)}
+    </div>
   );
 }
 
@@ -47,48 +51,64 @@ export function CapsuleSheet({ open, draft, members, onChange, onSeal, onClose }
       <div class="capsule-form">
         <h2 class="capsule-sheet-title">写给未来</h2>
         <p class="note">封好以后谁也看不到，要等到约定的那一天才能打开。</p>
-        <Field label="标题">
-          <input
-            class="input"
-            value={draft.title}
-            placeholder="比如：写给十八岁的小宝"
-            onInput={title}
-            onCompositionEnd={title}
-          />
-        </Field>
-        <Field label="想说的话">
-          <textarea
-            class="textarea capsule-textarea"
-            value={draft.message}
-            placeholder="想对那天的你们说些什么……"
-            onInput={message}
-            onCompositionEnd={message}
-          />
-        </Field>
-        <div class="capsule-form-row">
-          <Field label="打开的日子">
+        <Field
+          label="标题"
+          control={(id) => (
             <input
-              type="date"
+              id={id}
               class="input"
-              min={dateFromToday(1)}
-              value={draft.openAt}
-              onInput={(event) => onChange({ openAt: event.currentTarget.value })}
+              value={draft.title}
+              placeholder="比如：写给十八岁的小宝"
+              onInput={title}
+              onCompositionEnd={title}
             />
-          </Field>
-          <Field label="写给谁">
-            <select
-              class="select"
-              value={draft.memberId}
-              onChange={(event) => onChange({ memberId: event.currentTarget.value })}
-            >
-              <option value="">给这个家</option>
-              {members.map((member) => (
-                <option key={member.id} value={member.id}>
-                  {member.name}
-                </option>
-              ))}
-            </select>
-          </Field>
+          )}
+        />
+        <Field
+          label="想说的话"
+          control={(id) => (
+            <textarea
+              id={id}
+              class="textarea capsule-textarea"
+              value={draft.message}
+              placeholder="想对那天的你们说些什么……"
+              onInput={message}
+              onCompositionEnd={message}
+            />
+          )}
+        />
+        <div class="capsule-form-row">
+          <Field
+            label="打开的日子"
+            control={(id) => (
+              <input
+                id={id}
+                type="date"
+                class="input"
+                min={dateFromToday(1)}
+                value={draft.openAt}
+                onInput={(event) => onChange({ openAt: event.currentTarget.value })}
+              />
+            )}
+          />
+          <Field
+            label="写给谁"
+            control={(id) => (
+              <select
+                id={id}
+                class="select"
+                value={draft.memberId}
+                onChange={(event) => onChange({ memberId: event.currentTarget.value })}
+              >
+                <option value="">给这个家</option>
+                {members.map((member) => (
+                  <option key={member.id} value={member.id}>
+                    {member.name}
+                  </option>
+                ))}
+              </select>
+            )}
+          />
         </div>
         <button type="button" class="btn btn-primary btn-block" onClick={() => onSeal()}>
           封起来
