@@ -2,6 +2,7 @@
 // addresses of other sites in the picture and recording fields, a title of 100,000 characters and a
 // value nested 10,000 levels deep. Imported through the settings screen, it must show as plain text,
 // run nothing, reach no other site, and leave a family the app can keep, open and back up again.
+import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseURL, phoneContext, watchErrors } from './harness';
@@ -237,9 +238,14 @@ async function importThroughSettings(page: Page, text: string): Promise<void> {
   await expect.poll(() => toast(page).textContent()).toBe('备份已导入');
 }
 
-async function openPage(page: Page, title: string): Promise<void> {
-  await page.locator('.entry-row', { hasText: title }).first().click();
+/** Opens the page of that title from home and gives its card's text. */
+async function openPage(page: Page, title: string): Promise<string> {
+  await page
+    .locator('.entry-row')
+    .filter({ has: page.locator('.entry-title', { hasText: title }) })
+    .click();
   await page.waitForSelector('.detail-screen .card-stage .card');
+  return page.locator('.card-stage').innerText();
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -278,8 +284,7 @@ describe('a hostile backup imported through the settings screen', () => {
     await expectNothingRan(page, watch);
 
     // A page's detail with markup in its title, ingredients, steps and note.
-    await openPage(page, MARKUP.img);
-    const recipe = await page.locator('.card-stage').innerText();
+    const recipe = await openPage(page, MARKUP.img);
     for (const text of ALL_MARKUP) expect(recipe).toContain(text);
     await expectNothingRan(page, watch);
     // Its picture is drawn from the page as it is, still without reaching out.
@@ -288,14 +293,22 @@ describe('a hostile backup imported through the settings screen', () => {
       page.getByRole('button', { name: '保存图片' }).click(),
     ]);
     expect(download.suggestedFilename()).toMatch(/\.png$/);
+    const png = await readFile((await download.path())!);
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     await backHome(page);
 
     // The page with the 100,000-character title, and the others, open and close.
-    await openPage(page, LONG_TITLE.slice(0, 50));
-    expect(await page.locator('.card-stage').innerText()).toContain(LONG_TITLE);
+    expect(await openPage(page, LONG_TITLE.slice(0, 50))).toContain(LONG_TITLE);
     await backHome(page);
-    for (const title of [MARKUP.script, MARKUP.link, MARKUP.style]) {
-      await openPage(page, title);
+    // Each by its list title, with what its card shows.
+    const cards: [string, string[]][] = [
+      [MARKUP.script, [MARKUP.svg, MARKUP.img]],
+      [MARKUP.link, [MARKUP.link, MARKUP.style, MARKUP.script, MARKUP.svg]],
+      [MARKUP.style, [MARKUP.img, MARKUP.script, MARKUP.svg]],
+    ];
+    for (const [title, texts] of cards) {
+      const card = await openPage(page, title);
+      for (const text of texts) expect(card).toContain(text);
       await backHome(page);
     }
     await expectNothingRan(page, watch);
@@ -310,7 +323,11 @@ describe('a hostile backup imported through the settings screen', () => {
     await settingsTab(page).click();
     const [backup] = await Promise.all([page.waitForEvent('download'), page.getByText('导出备份').click()]);
     await expect.poll(() => toast(page).textContent()).toMatch(/^备份已保存：/);
-    expect(backup.suggestedFilename()).toMatch(/\.json$/);
+    const saved = JSON.parse(await readFile((await backup.path())!, 'utf8'));
+    expect(saved.familyName).toBe(MARKUP.svg);
+    expect(saved.entries).toHaveLength(5);
+    // The key nested too deep to store is the one thing of the file that was not kept.
+    expect(saved.settings).not.toHaveProperty('laterVersionKey');
     await expectNothingRan(page, watch);
 
     expect(errors).toEqual([]);
