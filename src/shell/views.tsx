@@ -8,6 +8,7 @@
 import type { ComponentChildren } from 'preact';
 import { CapsulesScreen } from '../books/capsules/CapsulesScreen';
 import { LivesScreen } from '../books/lives/LivesScreen';
+import { PlayScreen } from '../games/hub/PlayScreen';
 import { EntryDetailScreen } from '../pages/detail/EntryDetailScreen';
 import { AddChooserScreen } from '../pages/editors/AddChooserScreen';
 import { HomeScreen } from '../pages/home/HomeScreen';
@@ -29,6 +30,7 @@ export const SCREENS: ScreenTable = {
   editor: (inputs) => <EditorRouter {...inputs} />,
   entry: (inputs) => <EntryDetailScreen {...inputs} />,
   capsules: (inputs) => <CapsulesScreen {...inputs} />,
+  play: (inputs) => <PlayScreen {...inputs} />,
   lives: (inputs) => <LivesScreen {...inputs} />,
   settings: (inputs) => <SettingsScreen {...inputs} />,
   templates: (inputs) => <TemplatesScreen {...inputs} />,
