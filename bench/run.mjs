@@ -199,12 +199,13 @@ async function measureScroll(page) {
 /** Opens the first recipe page that has a photo and times its one-card A4 PDF from tap to download. */
 async function measureCardPdf(page, base, entryTitle) {
   await page.goto(`${base}/`);
-  await page.getByText(entryTitle, { exact: true }).first().click();
-  await page.getByRole('button', { name: '导出 / 分享' }).click();
-  const pdfButton = page.getByRole('button', { name: /PDF/ }).first();
-  await pdfButton.waitFor();
+  await page.getByText(entryTitle).first().click();
+  const pdfButton = page.getByRole('button', { name: '保存 PDF 到手机' });
   const times = [];
   for (let i = 0; i < RUNS; i += 1) {
+    // A finished save closes the sheet; each run opens it again.
+    await page.getByRole('button', { name: '导出 / 分享' }).click();
+    await pdfButton.waitFor();
     const started = Date.now();
     const [download] = await Promise.all([
       page.waitForEvent('download', { timeout: 60_000 }),

@@ -39,7 +39,11 @@ function disowned<T extends Owned>(list: readonly T[] | undefined, memberId: str
 }
 
 /** The record with one list replaced, or the same record when the list did not change. */
-function withList<K extends keyof FamilyState>(state: FamilyState, key: K, list: FamilyState[K]): FamilyState {
+function withList<K extends keyof FamilyState>(
+  state: FamilyState,
+  key: K,
+  list: FamilyState[K],
+): FamilyState {
   return list === state[key] ? state : { ...state, [key]: list };
 }
 

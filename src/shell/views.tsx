@@ -1,26 +1,44 @@
 /**
  * Which screen shows each view. One line per screen: the view's name and how its screen is drawn from
  * the inputs the app root builds for it (see viewInputs.ts). A view without a line renders nothing
- * inside the frame, so a screen joins the app by adding its import and its line here, e.g.
+ * inside the frame, so a screen joins the app by adding its loader and its line here, e.g.
  *
- *   home: (inputs) => <HomeScreen {...inputs} />,
+ *   const SettingsScreen = lazyScreen(() => import('../settings/SettingsScreen'), 'SettingsScreen');
+ *   settings: (inputs) => <SettingsScreen {...inputs} />,
+ *
+ * Only the home screen is in the first script. Every other screen is its own chunk, fetched the first
+ * time it opens (from the phone's own files, or the offline cache in a browser), so an old phone parses
+ * as little as possible before the family's pages show.
  */
-import type { ComponentChildren } from 'preact';
-import { CapsulesScreen } from '../books/capsules/CapsulesScreen';
-import { LivesScreen } from '../books/lives/LivesScreen';
-import { PlayScreen } from '../games/hub/PlayScreen';
-import { EntryDetailScreen } from '../pages/detail/EntryDetailScreen';
-import { AddChooserScreen } from '../pages/editors/AddChooserScreen';
+import type { ComponentChildren, FunctionComponent } from 'preact';
+import { lazy, Suspense } from 'preact/compat';
 import { HomeScreen } from '../pages/home/HomeScreen';
-import { AboutScreen } from '../settings/info/AboutScreen';
-import { CustomServiceScreen } from '../settings/info/CustomServiceScreen';
-import { GuideScreen } from '../settings/info/GuideScreen';
-import { LicensesScreen } from '../settings/info/LicensesScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { TemplatesScreen } from '../settings/templates/TemplatesScreen';
-import { EditorRouter } from './EditorRouter';
 import { type Navigation, type ViewInputs, viewInputs } from './viewInputs';
 import type { View } from './viewStack';
+
+/** A screen loaded on first use: `name` is the export of its module that draws it. */
+function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] {
+  return lazy(() => load().then((module) => ({ default: module[name] as FunctionComponent }))) as M[K];
+}
+
+const CapsulesScreen = lazyScreen(() => import('../books/capsules/CapsulesScreen'), 'CapsulesScreen');
+const LivesScreen = lazyScreen(() => import('../books/lives/LivesScreen'), 'LivesScreen');
+const PlayScreen = lazyScreen(() => import('../games/hub/PlayScreen'), 'PlayScreen');
+const EntryDetailScreen = lazyScreen(() => import('../pages/detail/EntryDetailScreen'), 'EntryDetailScreen');
+const AddChooserScreen = lazyScreen(() => import('../pages/editors/AddChooserScreen'), 'AddChooserScreen');
+const AboutScreen = lazyScreen(() => import('../settings/info/AboutScreen'), 'AboutScreen');
+const CustomServiceScreen = lazyScreen(
+  () => import('../settings/info/CustomServiceScreen'),
+  'CustomServiceScreen',
+);
+const GuideScreen = lazyScreen(() => import('../settings/info/GuideScreen'), 'GuideScreen');
+const LicensesScreen = lazyScreen(() => import('../settings/info/LicensesScreen'), 'LicensesScreen');
+const SettingsScreen = lazyScreen(() => import('../settings/SettingsScreen'), 'SettingsScreen');
+const TemplatesScreen = lazyScreen(() => import('../settings/templates/TemplatesScreen'), 'TemplatesScreen');
+const EditorRouter = lazyScreen(() => import('./EditorRouter'), 'EditorRouter');
 
 type ScreenTable = { [N in keyof ViewInputs]?: (inputs: ViewInputs[N]) => ComponentChildren };
 
@@ -44,5 +62,6 @@ export const SCREENS: ScreenTable = {
 export function renderView(view: View, nav: Navigation): ComponentChildren {
   const line = SCREENS[view.name] as ((inputs: unknown) => ComponentChildren) | undefined;
   if (!line) return null;
-  return line(viewInputs(view, nav));
+  // Nothing shows for the few milliseconds a screen's chunk takes to arrive.
+  return <Suspense fallback={null}>{line(viewInputs(view, nav))}</Suspense>;
 }

@@ -26,19 +26,20 @@ function Stack({ start }: { start: ViewStack }) {
 }
 
 const names = () => shown.map((view) => view.name);
-const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+// Screens arrive as their own chunks, so each tap waits for the next screen's button.
+const tap = async (name: string | RegExp) => fireEvent.click(await screen.findByRole('button', { name }));
 
-it('stacks guide and about alternately and goes back one view at a time', () => {
+it('stacks guide and about alternately and goes back one view at a time', async () => {
   render(<Stack start={[{ name: 'home' }, { name: 'settings' }, { name: 'guide' }]} />);
-  tap(/关于围炉记/);
-  tap('使用说明');
-  tap(/关于围炉记/);
+  await tap(/关于围炉记/);
+  await tap('使用说明');
+  await tap(/关于围炉记/);
   expect(names()).toEqual(['home', 'settings', 'guide', 'about', 'guide', 'about']);
 
   // reached from the guide, "返回设置" returns to that guide
-  tap('返回设置');
+  await tap('返回设置');
   expect(names()).toEqual(['home', 'settings', 'guide', 'about', 'guide']);
-  tap('返回');
-  tap('返回');
+  await tap('返回');
+  await tap('返回');
   expect(names()).toEqual(['home', 'settings', 'guide']);
 });
