@@ -25,6 +25,7 @@ function lazyScreen<M extends Record<string, unknown>, K extends keyof M & strin
 }
 
 const CapsulesScreen = lazyScreen(() => import('../books/capsules/CapsulesScreen'), 'CapsulesScreen');
+const LifeBookScreen = lazyScreen(() => import('../books/life/LifeBookScreen'), 'LifeBookScreen');
 const LivesScreen = lazyScreen(() => import('../books/lives/LivesScreen'), 'LivesScreen');
 const PlayScreen = lazyScreen(() => import('../games/hub/PlayScreen'), 'PlayScreen');
 const EntryDetailScreen = lazyScreen(() => import('../pages/detail/EntryDetailScreen'), 'EntryDetailScreen');
@@ -50,6 +51,7 @@ export const SCREENS: ScreenTable = {
   capsules: (inputs) => <CapsulesScreen {...inputs} />,
   play: (inputs) => <PlayScreen {...inputs} />,
   lives: (inputs) => <LivesScreen {...inputs} />,
+  life: (inputs) => <LifeBookScreen {...inputs} />,
   settings: (inputs) => <SettingsScreen {...inputs} />,
   templates: (inputs) => <TemplatesScreen {...inputs} />,
   guide: (inputs) => <GuideScreen {...inputs} />,

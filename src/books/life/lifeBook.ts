@@ -4,7 +4,17 @@
  * screen, its print book and the lives list all read the same selections from here.
  */
 import { firstChars } from '../../core/dates';
-import type { Entry, FamilyState, LifeChapterId, Member, MemoirItem, Precept, Wish } from '../../core/record';
+import {
+  AUDIO_DATA_PREFIX,
+  type Entry,
+  type FamilyState,
+  IMAGE_DATA_PREFIX,
+  type LifeChapterId,
+  type Member,
+  type MemoirItem,
+  type Precept,
+  type Wish,
+} from '../../core/record';
 import { LIFE_CHAPTERS, type LifeChapter } from '../../core/vocab';
 
 /** The member's memoir answers, newest first. */
@@ -101,4 +111,14 @@ export function lifeBookFigures(state: FamilyState, memberId: string): LifeBookF
     precepts: memberPrecepts(state.precepts, memberId).length,
     relatedPages: relatedPages(state.entries, memberId).length,
   };
+}
+
+/** A picture to show: only inline image data, never an address the page would fetch. */
+export function pictureData(value: string | undefined): string | undefined {
+  return value?.startsWith(IMAGE_DATA_PREFIX) ? value : undefined;
+}
+
+/** A recording to play: only inline audio data. */
+export function recordingData(value: string | undefined): string | undefined {
+  return value?.startsWith(AUDIO_DATA_PREFIX) ? value : undefined;
 }
