@@ -3,7 +3,7 @@
  * about the member, and the way into the printed book. Everything typed here lives only while the
  * screen is shown; the record changes only through the store's life-book operations.
  */
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import { classNames } from '../../core/dates';
 import { useApp } from '../../core/store';
 import { ExportSheet } from '../../pages/export/ExportSheet';
@@ -12,6 +12,7 @@ import { useToast } from '../../shell/ui/Toast';
 import { TopBar } from '../../shell/ui/TopBar';
 import { AnswerSheet } from './AnswerSheet';
 import { BookTab } from './BookTab';
+import { LifePrintBook } from './LifePrintBook';
 import {
   avatarLetter,
   birthYear,
@@ -63,7 +64,8 @@ export function LifeBookScreen({ memberId, onBack, onOpenEntry }: LifeBookScreen
   const [tab, setTab] = useState<TabId>('stories');
   const [pending, setPending] = useState<{ kind: DeletionKind; id: string } | null>(null);
   const draft = useAnswerDraft(memberId, store.addMemoir, notify);
-  const exports = useLifeBookExport(member?.name, () => document.querySelector('.life-book'), notify);
+  const book = useRef<HTMLDivElement>(null);
+  const exports = useLifeBookExport(member?.name, () => book.current, notify);
 
   if (!member) {
     return (
@@ -156,6 +158,15 @@ export function LifeBookScreen({ memberId, onBack, onOpenEntry }: LifeBookScreen
         ) : null}
       </div>
 
+      <LifePrintBook
+        member={member}
+        familyName={state.familyName}
+        answers={answers}
+        wishes={wishes}
+        precepts={precepts}
+        related={related}
+        bookRef={book}
+      />
       <AnswerSheet draft={draft} />
       <ExportSheet
         open={exports.sheetOpen}
