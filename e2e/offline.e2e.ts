@@ -109,12 +109,12 @@ describe('offline', () => {
       .map((file) => (file === 'index.html' ? '/' : `/${file}`));
     expect(stored.paths.sort()).toEqual(expected.sort());
 
+    // Leaving onboarding unanswered still stores the initial record, so the next start opens "我家".
     await context.setOffline(true);
     await page.reload();
-    await page.waitForSelector('.onboarding');
-    await page.getByRole('button', { name: '开始记录' }).click();
     await page.waitForSelector('.app .bottom-nav');
-    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.waitForSelector('.settings-screen');
 
     await page.reload();
     await page.waitForSelector('.app .bottom-nav');
