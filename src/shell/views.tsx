@@ -28,6 +28,7 @@ const CapsulesScreen = lazyScreen(() => import('../books/capsules/CapsulesScreen
 const LifeBookScreen = lazyScreen(() => import('../books/life/LifeBookScreen'), 'LifeBookScreen');
 const LivesScreen = lazyScreen(() => import('../books/lives/LivesScreen'), 'LivesScreen');
 const PlayScreen = lazyScreen(() => import('../games/hub/PlayScreen'), 'PlayScreen');
+const FamilyQuizScreen = lazyScreen(() => import('../games/quiz/FamilyQuizScreen'), 'FamilyQuizScreen');
 const EntryDetailScreen = lazyScreen(() => import('../pages/detail/EntryDetailScreen'), 'EntryDetailScreen');
 const AddChooserScreen = lazyScreen(() => import('../pages/editors/AddChooserScreen'), 'AddChooserScreen');
 const AboutScreen = lazyScreen(() => import('../settings/info/AboutScreen'), 'AboutScreen');
@@ -50,6 +51,7 @@ export const SCREENS: ScreenTable = {
   entry: (inputs) => <EntryDetailScreen {...inputs} />,
   capsules: (inputs) => <CapsulesScreen {...inputs} />,
   play: (inputs) => <PlayScreen {...inputs} />,
+  'family-quiz': (inputs) => <FamilyQuizScreen {...inputs} />,
   lives: (inputs) => <LivesScreen {...inputs} />,
   life: (inputs) => <LifeBookScreen {...inputs} />,
   settings: (inputs) => <SettingsScreen {...inputs} />,
