@@ -28,6 +28,11 @@ const CapsulesScreen = lazyScreen(() => import('../books/capsules/CapsulesScreen
 const LifeBookScreen = lazyScreen(() => import('../books/life/LifeBookScreen'), 'LifeBookScreen');
 const LivesScreen = lazyScreen(() => import('../books/lives/LivesScreen'), 'LivesScreen');
 const PlayScreen = lazyScreen(() => import('../games/hub/PlayScreen'), 'PlayScreen');
+const QuestionBankScreen = lazyScreen(
+  () => import('../games/qabank/QuestionBankScreen'),
+  'QuestionBankScreen',
+);
+const MemoryGameScreen = lazyScreen(() => import('../games/memory/MemoryGameScreen'), 'MemoryGameScreen');
 const FamilyQuizScreen = lazyScreen(() => import('../games/quiz/FamilyQuizScreen'), 'FamilyQuizScreen');
 const EntryDetailScreen = lazyScreen(() => import('../pages/detail/EntryDetailScreen'), 'EntryDetailScreen');
 const AddChooserScreen = lazyScreen(() => import('../pages/editors/AddChooserScreen'), 'AddChooserScreen');
@@ -52,6 +57,8 @@ export const SCREENS: ScreenTable = {
   capsules: (inputs) => <CapsulesScreen {...inputs} />,
   play: (inputs) => <PlayScreen {...inputs} />,
   'family-quiz': (inputs) => <FamilyQuizScreen {...inputs} />,
+  memory: (inputs) => <MemoryGameScreen {...inputs} />,
+  'qa-bank': (inputs) => <QuestionBankScreen {...inputs} />,
   lives: (inputs) => <LivesScreen {...inputs} />,
   life: (inputs) => <LifeBookScreen {...inputs} />,
   settings: (inputs) => <SettingsScreen {...inputs} />,
