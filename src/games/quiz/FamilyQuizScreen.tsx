@@ -8,6 +8,7 @@ import { useApp } from '../../core/store';
 import { Icon } from '../../shell/ui/Icon';
 import { useToast } from '../../shell/ui/Toast';
 import { TopBar } from '../../shell/ui/TopBar';
+import { BACK_TO_PLAY, RESTART_TEXT } from '../gameTexts';
 import type { Random } from './choices';
 import { buildFamilyQuiz } from './familyQuiz';
 import { QuestionCard } from './QuestionCard';
@@ -21,7 +22,6 @@ export const QUIZ_TITLE = '家庭猜猜看';
 export const QUIZ_FRAME_TITLE = '全家猜一猜';
 /** The page kind that gives the most questions at once (year and place). */
 export const FIRST_PAGE_KIND: EntryType = 'photo';
-export const RESTART_TEXT = '再来一局';
 
 export interface FamilyQuizScreenProps {
   onBack: () => void;
@@ -91,7 +91,7 @@ export function FamilyQuizScreen({ onBack, onAdd, random = Math.random }: Family
           </button>
         </div>
         <button type="button" class="btn btn-secondary btn-block quiz-back" onClick={onBack}>
-          回到全家玩
+          {BACK_TO_PLAY}
         </button>
         <p class="quiz-note">成绩卡可以发家庭群，也可以导出/分享，打印出来贴在冰箱上。</p>
       </div>

@@ -1,0 +1,3 @@
+/** Words the family games share, so every game says them the same way. */
+export const RESTART_TEXT = '再来一局';
+export const BACK_TO_PLAY = '回到全家玩';
