@@ -32,6 +32,7 @@ const QuestionBankScreen = lazyScreen(
   () => import('../games/qabank/QuestionBankScreen'),
   'QuestionBankScreen',
 );
+const MemoryGameScreen = lazyScreen(() => import('../games/memory/MemoryGameScreen'), 'MemoryGameScreen');
 const FamilyQuizScreen = lazyScreen(() => import('../games/quiz/FamilyQuizScreen'), 'FamilyQuizScreen');
 const EntryDetailScreen = lazyScreen(() => import('../pages/detail/EntryDetailScreen'), 'EntryDetailScreen');
 const AddChooserScreen = lazyScreen(() => import('../pages/editors/AddChooserScreen'), 'AddChooserScreen');
@@ -56,6 +57,7 @@ export const SCREENS: ScreenTable = {
   capsules: (inputs) => <CapsulesScreen {...inputs} />,
   play: (inputs) => <PlayScreen {...inputs} />,
   'family-quiz': (inputs) => <FamilyQuizScreen {...inputs} />,
+  memory: (inputs) => <MemoryGameScreen {...inputs} />,
   'qa-bank': (inputs) => <QuestionBankScreen {...inputs} />,
   lives: (inputs) => <LivesScreen {...inputs} />,
   life: (inputs) => <LifeBookScreen {...inputs} />,
