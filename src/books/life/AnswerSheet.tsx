@@ -5,6 +5,8 @@ import { PhotoPicker } from '../../pages/editors/PhotoPicker';
 import { Icon } from '../../shell/ui/Icon';
 import { Sheet } from '../../shell/ui/Sheet';
 import type { AnswerDraft } from './useAnswerDraft';
+// The photo picker's own look lives in the editors' stylesheet; this screen may load before any editor.
+import '../../pages/editors/editors.css';
 
 function recordButtonText(draft: AnswerDraft): string {
   const { recording, seconds, audio } = draft.recorder;
