@@ -34,6 +34,10 @@ const QuestionBankScreen = lazyScreen(
 );
 const MemoryGameScreen = lazyScreen(() => import('../games/memory/MemoryGameScreen'), 'MemoryGameScreen');
 const FamilyQuizScreen = lazyScreen(() => import('../games/quiz/FamilyQuizScreen'), 'FamilyQuizScreen');
+const TimelineGameScreen = lazyScreen(
+  () => import('../games/timeline/TimelineGameScreen'),
+  'TimelineGameScreen',
+);
 const EntryDetailScreen = lazyScreen(() => import('../pages/detail/EntryDetailScreen'), 'EntryDetailScreen');
 const AddChooserScreen = lazyScreen(() => import('../pages/editors/AddChooserScreen'), 'AddChooserScreen');
 const AboutScreen = lazyScreen(() => import('../settings/info/AboutScreen'), 'AboutScreen');
@@ -58,6 +62,7 @@ export const SCREENS: ScreenTable = {
   play: (inputs) => <PlayScreen {...inputs} />,
   'family-quiz': (inputs) => <FamilyQuizScreen {...inputs} />,
   memory: (inputs) => <MemoryGameScreen {...inputs} />,
+  timeline: (inputs) => <TimelineGameScreen {...inputs} />,
   'qa-bank': (inputs) => <QuestionBankScreen {...inputs} />,
   lives: (inputs) => <LivesScreen {...inputs} />,
   life: (inputs) => <LifeBookScreen {...inputs} />,
