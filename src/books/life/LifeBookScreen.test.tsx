@@ -182,6 +182,25 @@ describe('LifeBookScreen', () => {
     expect(current().memoir).toEqual([]);
   });
 
+  it('a take whose microphone answers only after the sheet closed is ended at once and kept nowhere', async () => {
+    let grant: (stream: MediaStream) => void = () => {};
+    vi.mocked(microphone.openMicrophone).mockReturnValue(new Promise((resolve) => (grant = resolve)));
+    open();
+    await tap(new RegExp(LIFE_CHAPTERS[0].title));
+    await tap('按下录音');
+    await act(async () => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
+    await act(async () => {
+      grant({} as MediaStream);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(microphone.releaseMicrophone).toHaveBeenCalled();
+    await tap(new RegExp(LIFE_CHAPTERS[0].title));
+    expect(screen.getByRole('button', { name: /按下录音/ })).toBeTruthy();
+    expect(document.querySelector('.life-answer-sheet audio')).toBeNull();
+  });
+
   it('lists six of seven related pages, counts all seven, and opens the tapped one', async () => {
     const entries: Entry[] = Array.from({ length: 7 }, (_, i) => ({
       id: `p${i}`,
