@@ -230,6 +230,23 @@ function buildOperations(keeper: Keeper, set: Setters) {
   return { operations, flushSave, saveOnLeaving, finishLoad };
 }
 
+let earlyLoad: Promise<LoadResult> | undefined;
+
+/**
+ * Starts reading the stored family at once, before the first screen is drawn: the provider would start
+ * only after its first render and the frame that follows, and on an old phone that wait is most of the
+ * start. The first provider mounted takes the read up; later ones read for themselves.
+ */
+export function startLoadingFamily(): void {
+  earlyLoad ??= loadState();
+}
+
+function takeLoad(): Promise<LoadResult> {
+  const load = earlyLoad ?? loadState();
+  earlyLoad = undefined;
+  return load;
+}
+
 export function AppProvider({ children }: { children?: ComponentChildren }) {
   const [state, setState] = useState<FamilyState>(INITIAL_STATE);
   const [ready, setReady] = useState(false);
@@ -253,7 +270,7 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
 
   useEffect(() => {
     keeper.mounted = true;
-    loadState()
+    takeLoad()
       .catch((error: unknown): LoadResult => ({ status: 'failed', error }))
       .then((result) => {
         if (keeper.mounted) finishLoad(result);

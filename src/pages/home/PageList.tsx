@@ -13,6 +13,7 @@ import {
   searchIndex,
   searchQuery,
 } from './homeLists';
+import { useProgressiveCount } from './useProgressiveCount';
 
 export interface PageListProps {
   /** The family's pages, newest first. */
@@ -37,6 +38,7 @@ export function PageList({ sorted, memberName, onOpen, onFirstRecipe }: PageList
   // (a cleared search) would otherwise build them and read their pictures all over again.
   const groups = useMemo(() => groupByMonth(sorted), [sorted]);
   const kept = useMemo(() => new Set(filtered), [filtered]);
+  const drawn = useProgressiveCount(sorted.length);
 
   // The rows are memoised; a steady open action keeps them from redrawing when the home does.
   const openRef = useRef(onOpen);
@@ -59,6 +61,9 @@ export function PageList({ sorted, memberName, onOpen, onFirstRecipe }: PageList
   }
 
   const active = isSearchActive(query, filter);
+  // A search or a filter looks at every page at once, so it draws them all.
+  const rows = active ? sorted.length : drawn;
+  let before = 0;
   return (
     <section class="timeline">
       <div class="home-section-head">
@@ -96,20 +101,25 @@ export function PageList({ sorted, memberName, onOpen, onFirstRecipe }: PageList
           </button>
         ))}
       </fieldset>
-      {groups.map((group) => (
-        <div class="month-group" key={group.month} hidden={!group.entries.some((entry) => kept.has(entry))}>
-          <h3 class="month-title">{formatMonth(group.month)}</h3>
-          {group.entries.map((entry) => (
-            <EntryRow
-              key={entry.id}
-              entry={entry}
-              owner={entry.memberId ? memberName(entry.memberId) : undefined}
-              hidden={!kept.has(entry)}
-              onOpen={open}
-            />
-          ))}
-        </div>
-      ))}
+      {groups.map((group) => {
+        const room = rows - before;
+        before += group.entries.length;
+        if (room <= 0) return null;
+        return (
+          <div class="month-group" key={group.month} hidden={!group.entries.some((entry) => kept.has(entry))}>
+            <h3 class="month-title">{formatMonth(group.month)}</h3>
+            {group.entries.slice(0, room).map((entry) => (
+              <EntryRow
+                key={entry.id}
+                entry={entry}
+                owner={entry.memberId ? memberName(entry.memberId) : undefined}
+                hidden={!kept.has(entry)}
+                onOpen={open}
+              />
+            ))}
+          </div>
+        );
+      })}
       {filtered.length === 0 && (
         <div class="no-match">
           <p>没有找到这一页。</p>
