@@ -39,7 +39,7 @@ export function FamilyQuizScreen({ onBack, onAdd, random = Math.random }: Family
   const [answers, setAnswers] = useState<boolean[]>([]);
   const [finished, setFinished] = useState(false);
   const card = useRef<HTMLElement>(null);
-  const { saving, save } = useScoreCardSave(card, notify);
+  const { saving, saveQuizScoreCard } = useScoreCardSave(card, notify);
 
   const total = questions.length;
   const score = answers.filter(Boolean).length;
@@ -81,7 +81,12 @@ export function FamilyQuizScreen({ onBack, onAdd, random = Math.random }: Family
           <QuizScoreCard score={score} total={total} cardRef={card} />
         </div>
         <div class="quiz-actions">
-          <button type="button" class="btn btn-primary" disabled={saving} onClick={() => void save()}>
+          <button
+            type="button"
+            class="btn btn-primary"
+            disabled={saving}
+            onClick={() => void saveQuizScoreCard()}
+          >
             <Icon name="download" size={18} />
             {saving ? '正在保存…' : '保存成绩卡'}
           </button>

@@ -18,7 +18,7 @@ export function useScoreCardSave(card: RefObject<HTMLElement>, notify: (text: st
   // Set in the same tick as the tap: the disabled button only arrives with the next render.
   const running = useRef(false);
 
-  async function save() {
+  async function saveQuizScoreCard() {
     const element = card.current;
     if (!element || running.current) return;
     running.current = true;
@@ -37,5 +37,5 @@ export function useScoreCardSave(card: RefObject<HTMLElement>, notify: (text: st
     }
   }
 
-  return { saving, save };
+  return { saving, saveQuizScoreCard };
 }
