@@ -33,6 +33,7 @@ const QuestionBankScreen = lazyScreen(
   'QuestionBankScreen',
 );
 const MemoryGameScreen = lazyScreen(() => import('../games/memory/MemoryGameScreen'), 'MemoryGameScreen');
+const DialectQuizScreen = lazyScreen(() => import('../games/dialect/DialectQuizScreen'), 'DialectQuizScreen');
 const FamilyQuizScreen = lazyScreen(() => import('../games/quiz/FamilyQuizScreen'), 'FamilyQuizScreen');
 const TimelineGameScreen = lazyScreen(
   () => import('../games/timeline/TimelineGameScreen'),
@@ -64,6 +65,7 @@ export const SCREENS: ScreenTable = {
   memory: (inputs) => <MemoryGameScreen {...inputs} />,
   timeline: (inputs) => <TimelineGameScreen {...inputs} />,
   'qa-bank': (inputs) => <QuestionBankScreen {...inputs} />,
+  'dialect-quiz': (inputs) => <DialectQuizScreen {...inputs} />,
   lives: (inputs) => <LivesScreen {...inputs} />,
   life: (inputs) => <LifeBookScreen {...inputs} />,
   settings: (inputs) => <SettingsScreen {...inputs} />,
