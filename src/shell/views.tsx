@@ -27,6 +27,7 @@ function lazyScreen<M extends Record<string, unknown>, K extends keyof M & strin
 const CapsulesScreen = lazyScreen(() => import('../books/capsules/CapsulesScreen'), 'CapsulesScreen');
 const LifeBookScreen = lazyScreen(() => import('../books/life/LifeBookScreen'), 'LifeBookScreen');
 const LivesScreen = lazyScreen(() => import('../books/lives/LivesScreen'), 'LivesScreen');
+const YearbookScreen = lazyScreen(() => import('../books/yearbook/YearbookScreen'), 'YearbookScreen');
 const PlayScreen = lazyScreen(() => import('../games/hub/PlayScreen'), 'PlayScreen');
 const QuestionBankScreen = lazyScreen(
   () => import('../games/qabank/QuestionBankScreen'),
@@ -68,6 +69,7 @@ export const SCREENS: ScreenTable = {
   'dialect-quiz': (inputs) => <DialectQuizScreen {...inputs} />,
   lives: (inputs) => <LivesScreen {...inputs} />,
   life: (inputs) => <LifeBookScreen {...inputs} />,
+  yearbook: (inputs) => <YearbookScreen {...inputs} />,
   settings: (inputs) => <SettingsScreen {...inputs} />,
   templates: (inputs) => <TemplatesScreen {...inputs} />,
   guide: (inputs) => <GuideScreen {...inputs} />,
