@@ -35,6 +35,7 @@ const QuestionBankScreen = lazyScreen(
 );
 const MemoryGameScreen = lazyScreen(() => import('../games/memory/MemoryGameScreen'), 'MemoryGameScreen');
 const DialectQuizScreen = lazyScreen(() => import('../games/dialect/DialectQuizScreen'), 'DialectQuizScreen');
+const ValuesGameScreen = lazyScreen(() => import('../games/values/ValuesGameScreen'), 'ValuesGameScreen');
 const FamilyQuizScreen = lazyScreen(() => import('../games/quiz/FamilyQuizScreen'), 'FamilyQuizScreen');
 const TimelineGameScreen = lazyScreen(
   () => import('../games/timeline/TimelineGameScreen'),
@@ -67,6 +68,7 @@ export const SCREENS: ScreenTable = {
   timeline: (inputs) => <TimelineGameScreen {...inputs} />,
   'qa-bank': (inputs) => <QuestionBankScreen {...inputs} />,
   'dialect-quiz': (inputs) => <DialectQuizScreen {...inputs} />,
+  values: (inputs) => <ValuesGameScreen {...inputs} />,
   lives: (inputs) => <LivesScreen {...inputs} />,
   life: (inputs) => <LifeBookScreen {...inputs} />,
   yearbook: (inputs) => <YearbookScreen {...inputs} />,

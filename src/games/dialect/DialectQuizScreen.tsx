@@ -5,10 +5,9 @@
  */
 import { useMemo, useState } from 'preact/hooks';
 import { useApp } from '../../core/store';
-import { Icon } from '../../shell/ui/Icon';
 import { TopBar } from '../../shell/ui/TopBar';
 import type { ViewInputs } from '../../shell/viewInputs';
-import { BACK_TO_PLAY, RESTART_TEXT } from '../gameTexts';
+import { GameEndActions } from '../GameEndActions';
 import type { Random } from '../quiz/choices';
 import { QuizScoreCard } from '../quiz/QuizScoreCard';
 import { progressPercent } from '../quiz/quizScore';
@@ -66,15 +65,11 @@ export function DialectQuizScreen({ onBack, onAdd, random = Math.random }: Diale
         <div class="card-stage quiz-card-stage dialect-stage">
           <QuizScoreCard score={score} total={total} label={DIALECT_TITLE} />
         </div>
-        <div class="detail-actions quiz-actions">
-          <button type="button" class="btn btn-primary" onClick={() => setPlay(START)}>
-            <Icon name="refresh" size={18} />
-            {RESTART_TEXT}
-          </button>
-          <button type="button" class="btn btn-secondary" onClick={onBack}>
-            {BACK_TO_PLAY}
-          </button>
-        </div>
+        <GameEndActions
+          class="detail-actions quiz-actions"
+          onRestart={() => setPlay(START)}
+          onBack={onBack}
+        />
         <p class="quiz-note">
           家里的话，一代一代传下来。
           <br />
