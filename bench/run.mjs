@@ -77,10 +77,12 @@ async function measureStart(context, base, pageCount, withHeap) {
   const page = await context.newPage();
   const stopHeap = withHeap ? await heapSampler(page) : null;
   await page.goto(`${base}/`);
-  await page.waitForFunction((count) => document.body.innerText.includes(`共 ${count} 页`), pageCount, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
+  // The page count in the list's heading: read cheaply, so the probe itself never slows the start.
+  await page.waitForFunction(
+    (count) => document.querySelector('.timeline .home-section-side')?.textContent === `共 ${count} 页`,
+    pageCount,
+    { polling: 'raf', timeout: 60_000 },
+  );
   const ms = await page.evaluate(() => performance.now());
   const heap = stopHeap ? await stopHeap() : 0;
   return { page, ms, heap };
@@ -240,6 +242,7 @@ async function loadedBeforeFirstScreen(browser, base) {
   await context.close();
   let raw = 0;
   let gzip = 0;
+  const outside = [];
   for (const url of urls) {
     const path = new URL(url).pathname.replace(/^\//, '') || 'index.html';
     try {
@@ -247,10 +250,11 @@ async function loadedBeforeFirstScreen(browser, base) {
       raw += body.length;
       gzip += gzipSync(body).length;
     } catch {
-      // A resource outside the build (none is expected) counts for nothing here.
+      // None is expected: the app loads nothing from elsewhere. Listed, so a surprise shows.
+      outside.push(url);
     }
   }
-  return { count: urls.length, raw, gzip };
+  return { count: urls.length, raw, gzip, outside };
 }
 
 async function measureFourPagePdf(browser, base) {
