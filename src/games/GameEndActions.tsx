@@ -1,5 +1,6 @@
 import { Icon } from '../shell/ui/Icon';
 import { BACK_TO_PLAY, RESTART_TEXT } from './gameTexts';
+import './gameEnd.css';
 
 export interface GameEndActionsProps {
   onRestart: () => void;

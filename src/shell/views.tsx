@@ -36,6 +36,7 @@ const QuestionBankScreen = lazyScreen(
 const MemoryGameScreen = lazyScreen(() => import('../games/memory/MemoryGameScreen'), 'MemoryGameScreen');
 const DialectQuizScreen = lazyScreen(() => import('../games/dialect/DialectQuizScreen'), 'DialectQuizScreen');
 const ValuesGameScreen = lazyScreen(() => import('../games/values/ValuesGameScreen'), 'ValuesGameScreen');
+const PuzzleGameScreen = lazyScreen(() => import('../games/puzzle/PuzzleGameScreen'), 'PuzzleGameScreen');
 const FamilyQuizScreen = lazyScreen(() => import('../games/quiz/FamilyQuizScreen'), 'FamilyQuizScreen');
 const TimelineGameScreen = lazyScreen(
   () => import('../games/timeline/TimelineGameScreen'),
@@ -69,6 +70,7 @@ export const SCREENS: ScreenTable = {
   'qa-bank': (inputs) => <QuestionBankScreen {...inputs} />,
   'dialect-quiz': (inputs) => <DialectQuizScreen {...inputs} />,
   values: (inputs) => <ValuesGameScreen {...inputs} />,
+  puzzle: (inputs) => <PuzzleGameScreen {...inputs} />,
   lives: (inputs) => <LivesScreen {...inputs} />,
   life: (inputs) => <LifeBookScreen {...inputs} />,
   yearbook: (inputs) => <YearbookScreen {...inputs} />,

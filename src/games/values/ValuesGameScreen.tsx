@@ -126,7 +126,7 @@ export function ValuesGameScreen({ onBack }: ViewInputs['values']) {
           ) : (
             <p class="hint">去「人生 → 家训」记一句自家的话，下次会出现在这里。</p>
           )}
-          <GameEndActions class="values-done-actions" onRestart={() => update(START)} onBack={onBack} />
+          <GameEndActions onRestart={() => update(START)} onBack={onBack} />
         </section>
       ) : (
         <section class="values-play">
