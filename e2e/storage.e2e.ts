@@ -23,7 +23,8 @@ describe('the stored family survives a reload', () => {
     await page.waitForSelector('.app .bottom-nav');
     expect(await page.locator('.onboarding').count()).toBe(0);
     expect((await databaseFamily(page))?.settings.onboarded).toBe(true);
-    expect(await localText(page)).toBeNull();
+    // Leaving the page kept a copy in local storage; the next start's first save removes it.
+    await expect.poll(() => localText(page)).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });

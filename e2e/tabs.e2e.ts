@@ -37,6 +37,8 @@ async function changeStoredRecord(page: Page, settings: Record<string, unknown>)
             copy.record.settings = { ...copy.record.settings, ...change };
             copy.savedAt += 1;
             kv.put(copy, 'family-state');
+            // Leaving the app kept a newer copy in local storage, which would win over this edit.
+            localStorage.removeItem('weilu-ji.family-state');
           };
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error);

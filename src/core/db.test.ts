@@ -167,6 +167,27 @@ describe('local-storage fallback', () => {
     expect(await (await nextRun()).loadState()).toMatchObject({ value: { familyName: '新' } });
   });
 
+  it('on leaving, keeps a copy at once that wins when the database write is cut off, and goes once it lands', async () => {
+    const first = await nextRun();
+    expect(await first.saveState(family('旧'))).toBe('database');
+    const leaving = first.saveStateOnLeaving(family('新'));
+    // Written before the page can go, whatever becomes of the database write.
+    expect(localStorage.getItem(first.LOCAL_STATE_KEY)).toContain('新');
+    expect(await leaving).toBe('database');
+    expect(localStorage.getItem(first.LOCAL_STATE_KEY)).toBeNull();
+
+    // The page was torn down before the database write could complete.
+    const write = failDatabaseWrites();
+    const cut = await nextRun();
+    await cut.loadState();
+    await cut.saveStateOnLeaving(family('最新'));
+    write.mockRestore();
+    expect(await (await nextRun()).loadState()).toMatchObject({
+      status: 'found',
+      value: { familyName: '最新' },
+    });
+  });
+
   it('reports a save that could be stored nowhere', async () => {
     failDatabaseWrites();
     const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {

@@ -171,8 +171,11 @@ function removeLocalIfNotNewer(stamp: number): void {
 }
 
 /** Writes the whole record: to the database as an object, else to local storage as JSON text. */
-export async function saveState(state: FamilyState): Promise<SaveResult> {
-  const copy: StoredCopy = { savedAt: nextStamp(), record: state };
+export function saveState(state: FamilyState): Promise<SaveResult> {
+  return writeCopy({ savedAt: nextStamp(), record: state });
+}
+
+async function writeCopy(copy: StoredCopy): Promise<SaveResult> {
   try {
     const db = await openDatabase();
     const tx = db.transaction(STORE_NAME, 'readwrite');
@@ -192,20 +195,22 @@ export async function saveState(state: FamilyState): Promise<SaveResult> {
 }
 
 /**
- * A synchronous copy for the moment the page is torn down. A database write started then may be cut off
- * (a reload does that), while local storage is written before the page goes. The copy carries the newest
- * stamp, so the next start loads it, and that start's first database save removes it again. A family too
- * large for local storage simply is not copied: its database write is all there is.
+ * The save for the moment the page is torn down. A database write started then may be cut off (a reload
+ * does that), so the same stamped copy also goes to local storage at once, before the page goes. When the
+ * database write completes after all, the copy is removed as after any database save; when it was cut
+ * off, the copy is the newer one at the next start. A family too large for local storage is not copied:
+ * its database write is all there is.
  */
-export function saveLocalCopyNow(state: FamilyState): boolean {
+export function saveStateOnLeaving(state: FamilyState): Promise<SaveResult> {
   const copy: StoredCopy = { savedAt: nextStamp(), record: state };
+  const saving = writeCopy(copy);
   try {
     localStorage.setItem(LOCAL_STATE_KEY, JSON.stringify(copy));
     localStamp = copy.savedAt;
-    return true;
   } catch {
-    return false;
+    // Full or refused: the database write goes on.
   }
+  return saving;
 }
 
 /**

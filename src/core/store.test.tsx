@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoadResult, SaveResult } from './db';
-import { clearState, loadState, saveLocalCopyNow, saveState } from './db';
+import { clearState, loadState, saveState, saveStateOnLeaving } from './db';
 import { createEmptyState, type Entry, type FamilyState, INITIAL_STATE } from './record';
 import { AppProvider, type AppStore, SAVE_DELAY_MS, SAVE_FAILED_MESSAGE, useApp } from './store';
 import { mountStore } from './storeProbe.testkit';
@@ -10,12 +10,13 @@ vi.mock('./db', () => ({
   loadState: vi.fn(),
   saveState: vi.fn(),
   clearState: vi.fn(),
-  saveLocalCopyNow: vi.fn(),
+  saveStateOnLeaving: vi.fn(),
 }));
 
 const load = vi.mocked(loadState);
 const save = vi.mocked(saveState);
 const clear = vi.mocked(clearState);
+const saveOnLeaving = vi.mocked(saveStateOnLeaving);
 
 const page = (id: string): Entry => ({
   id,
@@ -51,6 +52,7 @@ function hidePage() {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   save.mockResolvedValue('database');
+  saveOnLeaving.mockResolvedValue('database');
   clear.mockResolvedValue(true);
 });
 
@@ -255,21 +257,18 @@ describe('saving', () => {
     expect(savedNames()).toEqual(['二']);
   });
 
-  it.each([
-    ['the page is hidden', hidePage],
-    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
-  ])('writes at once when %s', async (_when, signal) => {
+  it('writes at once when the page is hidden', async () => {
     const { seen } = await started();
     seen.current.setFamilyName('刚改');
-    signal();
+    hidePage();
     expect(savedNames()).toEqual(['刚改']);
   });
 
-  it('also keeps a copy that a torn-down page cannot cut off when the page is left', async () => {
+  it('writes at once when the page is left, in the form a torn-down page cannot cut off', async () => {
     const { seen } = await started();
     seen.current.setFamilyName('刚改');
     window.dispatchEvent(new Event('pagehide'));
-    expect(vi.mocked(saveLocalCopyNow).mock.calls.map(([record]) => record.familyName)).toEqual(['刚改']);
+    expect(saveOnLeaving.mock.calls.map(([record]) => record.familyName)).toEqual(['刚改']);
   });
 
   it('does not write on a visibility change that shows the page', async () => {

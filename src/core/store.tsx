@@ -4,7 +4,7 @@
 import type { ComponentChildren } from 'preact';
 import { createContext } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { clearState, type LoadResult, loadState, saveLocalCopyNow, saveState } from './db';
+import { clearState, type LoadResult, loadState, type SaveResult, saveState, saveStateOnLeaving } from './db';
 import { createDemoState } from './demo';
 import { normalizeState } from './normalize';
 import {
@@ -123,10 +123,13 @@ function buildOperations(keeper: Keeper, set: Setters) {
     return keeper.ready && !keeper.locked && !keeper.clearing && record !== keeper.untouched;
   }
 
-  async function persist(record: FamilyState): Promise<void> {
+  async function persist(
+    record: FamilyState,
+    write: (record: FamilyState) => Promise<SaveResult> = saveState,
+  ) {
     if (!mayWrite(record)) return;
     const count = ++keeper.saveCount;
-    const result = await saveState(record).catch(() => 'failed' as const);
+    const result = await write(record).catch(() => 'failed' as const);
     if (count !== keeper.saveCount || !keeper.mounted) return;
     const failed = result === 'failed';
     if (failed === keeper.failing) return;
@@ -204,11 +207,9 @@ function buildOperations(keeper: Keeper, set: Setters) {
 
   const flushSave = () => persist(keeper.latest);
 
-  /** The page is going away: start the database write, and keep a copy that cannot be cut off. */
+  /** The page is going away: the database write may be cut off, so it also leaves a copy that cannot be. */
   function saveOnLeaving(): void {
-    const record = keeper.latest;
-    void persist(record);
-    if (mayWrite(record)) saveLocalCopyNow(record);
+    void persist(keeper.latest, saveStateOnLeaving);
   }
 
   /** Adopts what the first load found; only a record that could not be read locks the saves. */
