@@ -38,7 +38,7 @@ export function CapsulesScreen({ onBack }: { onBack: () => void }) {
   const now = new Date();
   const capsules = sortCapsules(state.capsules);
 
-  function seal() {
+  function sealCapsule() {
     const result = capsuleFromDraft(draft);
     if ('refusal' in result) {
       notify(result.refusal);
@@ -108,7 +108,7 @@ export function CapsulesScreen({ onBack }: { onBack: () => void }) {
         draft={draft}
         members={state.members}
         onChange={(change) => setDraft((before) => ({ ...before, ...change }))}
-        onSeal={seal}
+        onSeal={sealCapsule}
         onClose={() => setWriting(false)}
       />
       <ConfirmDialog

@@ -63,7 +63,11 @@ export function AnswerSheet({ draft }: { draft: AnswerDraft }) {
           {recorder.error ? <p class="life-record-error">{recorder.error}</p> : null}
           {recorder.audio ? <audio class="life-audio" controls src={recorder.audio} /> : null}
           <PhotoPicker label="配一张照片（可选）" value={draft.photo} onChange={draft.setPhoto} />
-          <button type="button" class="btn btn-primary btn-block life-save" onClick={() => draft.save()}>
+          <button
+            type="button"
+            class="btn btn-primary btn-block life-save"
+            onClick={() => draft.saveMemoirAnswer()}
+          >
             收进这一章
           </button>
         </div>

@@ -24,7 +24,7 @@ export interface AnswerDraft {
   choosePrompt: (prompt: string) => void;
   setText: (text: string) => void;
   setPhoto: (photo: string | undefined) => void;
-  save: () => void;
+  saveMemoirAnswer: () => void;
 }
 
 export function useAnswerDraft(
@@ -68,7 +68,7 @@ export function useAnswerDraft(
     recorder.clear();
   }
 
-  function save() {
+  function saveMemoirAnswer() {
     if (chapter === null) return;
     if (recorder.recording || recorder.starting) {
       notify(STOP_RECORDING_FIRST);
@@ -111,6 +111,6 @@ export function useAnswerDraft(
     choosePrompt: setPrompt,
     setText,
     setPhoto,
-    save,
+    saveMemoirAnswer,
   };
 }
