@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { useApp } from '../core/store';
 import { useToast } from '../shell/ui/Toast';
 import { SettingRow, SettingsGroup } from './SettingsParts';
@@ -10,9 +10,11 @@ export function FamilySection() {
   const { state, setFamilyName } = useApp();
   const { notify } = useToast();
   // What was typed, and over which stored name: once the name changes (an import, say) the field
-  // shows the stored name again.
+  // shows the stored name again, and the typed text is dropped, so that a later return to that same
+  // name (a second import) does not bring it back.
   const [draft, setDraft] = useState<{ over: string; text: string } | null>(null);
   const text = draft !== null && draft.over === state.familyName ? draft.text : state.familyName;
+  useEffect(() => setDraft(null), [state.familyName]);
 
   function commitFamilyName() {
     const name = text.trim();

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEmptyState, type FamilyState, todayISO } from '../core/record';
 import { ensureNotificationPermission, scheduleReminders } from '../core/reminders';
@@ -80,6 +80,17 @@ describe('family name', () => {
     leave(field);
     expect(view.store().state.familyName).toBe('老王家');
     expect(view.toast()).not.toBe('');
+  });
+
+  it('follows every change of the stored name, back to an earlier one too', async () => {
+    const view = await renderSettings(family());
+    const field = screen.getByLabelText('家的名字') as HTMLInputElement;
+    type(field, '老王家');
+    leave(field);
+    // An import brings back the name the field was typed over.
+    act(() => view.store().importState(family()));
+    await waitFor(() => expect(view.store().state.familyName).toBe('王家'));
+    expect(field.value).toBe('王家');
   });
 });
 
