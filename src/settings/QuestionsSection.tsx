@@ -28,6 +28,10 @@ export function QuestionsSection() {
     notify('问题加好了');
   }
 
+  function removeCustomQuestion(question: string) {
+    setSettings({ customQuestions: removeQuestion(questions, question) });
+  }
+
   return (
     <SettingsGroup heading="我们家的问题">
       <LinkRow
@@ -51,7 +55,7 @@ export function QuestionsSection() {
                     type="button"
                     class="icon-btn"
                     aria-label={`删除问题：${question}`}
-                    onClick={() => setSettings({ customQuestions: removeQuestion(questions, question) })}
+                    onClick={() => removeCustomQuestion(question)}
                   >
                     <Icon name="close" size={18} />
                   </button>
