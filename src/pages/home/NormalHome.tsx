@@ -60,7 +60,7 @@ export function NormalHome(props: NormalHomeProps) {
     setSheetOpen(true);
   };
 
-  const saveOwnQuestion = (answer: boolean) => {
+  const saveCustomQuestion = (answer: boolean) => {
     const change = ownQuestion(state, draft);
     if (!change) return;
     props.setSettings(change);
@@ -114,7 +114,7 @@ export function NormalHome(props: NormalHomeProps) {
         draft={draft}
         onDraft={setDraft}
         onClose={() => setSheetOpen(false)}
-        onSave={saveOwnQuestion}
+        onSave={saveCustomQuestion}
       />
     </div>
   );
