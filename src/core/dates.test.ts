@@ -122,12 +122,14 @@ describe('safeFileName', () => {
     expect(safeFileName(title)).toBe(expected);
   });
 
-  it('keeps the first 60 characters, emoji counting as one', () => {
-    expect(safeFileName('家'.repeat(70))).toBe('家'.repeat(60));
-    const emoji = '🍲'.repeat(61);
-    expect(safeFileName(emoji)).toBe('🍲'.repeat(60));
-    const mixed = `${'a'.repeat(59)}😀b`;
-    expect(safeFileName(mixed)).toBe(`${'a'.repeat(59)}😀`);
+  // An emoji counts as two, so a stem of emoji stays short enough in bytes for the file system.
+  it.each([
+    ['家'.repeat(70), '家'.repeat(60)],
+    ['🍲'.repeat(61), '🍲'.repeat(30)],
+    [`${'a'.repeat(59)}😀b`, 'a'.repeat(59)],
+    [`${'a'.repeat(58)}😀b`, `${'a'.repeat(58)}😀`],
+  ])('keeps the first 60 text units of %j, never half an emoji', (title, expected) => {
+    expect(safeFileName(title)).toBe(expected);
   });
 });
 

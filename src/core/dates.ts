@@ -119,15 +119,30 @@ export function firstChars(text: string, count: number): string {
 
 /** The stem of every exported file whose title leaves nothing. */
 export const FALLBACK_FILE_NAME = '围炉记';
-export const FILE_NAME_MAX_CHARS = 60;
+/**
+ * Counted in 16-bit text units, so a character outside the basic plane counts as two: a stem of emoji
+ * then takes at most 120 bytes, and with the callers' suffixes the name stays within the 255 bytes
+ * a phone's file system allows.
+ */
+export const FILE_NAME_MAX_UNITS = 60;
 const UNSAFE_IN_FILE_NAME = /[\s\\/:*?"<>|]+/g;
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+/** At most `units` text units, never ending on the first half of a character outside the basic plane. */
+function firstUnits(text: string, units: number): string {
+  if (text.length <= units) return text;
+  return text.slice(0, isHighSurrogate(text.charCodeAt(units - 1)) ? units - 1 : units);
+}
 
 /**
  * A file-name stem from a title: every run of white space or path-unsafe characters becomes one "-",
- * at most 60 characters are kept, and nothing left gives the fallback name. Callers add the rest.
+ * at most 60 text units are kept, and nothing left gives the fallback name. Callers add the rest.
  */
 export function safeFileName(text: string): string {
-  const cleaned = firstChars(text.replace(UNSAFE_IN_FILE_NAME, '-'), FILE_NAME_MAX_CHARS);
+  const cleaned = firstUnits(text.replace(UNSAFE_IN_FILE_NAME, '-'), FILE_NAME_MAX_UNITS);
   return cleaned || FALLBACK_FILE_NAME;
 }
 
