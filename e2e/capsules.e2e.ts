@@ -11,16 +11,12 @@ interface StoredCapsule {
 }
 
 describe('time capsules', () => {
-  it('a letter sealed for tomorrow shows sealed with one day left, and the device keeps it', async (test) => {
+  it('a letter sealed for tomorrow shows sealed with one day left, and the device keeps it', async () => {
     const { context, page, errors } = await openApp(browser());
     await startFamily(page, '周家');
 
     // The capsules are reached from the play hub.
     await page.locator('.bottom-nav').getByRole('button', { name: '玩', exact: true }).click();
-    if ((await page.locator('.app > :not(.bottom-nav)').count()) === 0) {
-      await context.close();
-      test.skip('the play hub does not draw anything yet, so the capsules cannot be reached');
-    }
     await page
       .getByRole('button', { name: /时光胶囊/ })
       .first()
