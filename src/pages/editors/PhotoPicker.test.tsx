@@ -86,8 +86,11 @@ describe('PhotoPicker', () => {
     fireEvent.keyDown(box, { key: 'Enter' });
     fireEvent.click(box);
     expect(click).toHaveBeenCalledTimes(2);
-    fireEvent.click(screen.getByRole('button', { name: '移除照片' }));
+    const remove = screen.getByRole('button', { name: '移除照片' });
+    fireEvent.click(remove);
     expect(onChange).toHaveBeenCalledWith(undefined);
+    // Enter on the focused remove button presses that button, not the box around it.
+    fireEvent.keyDown(remove, { key: 'Enter' });
     expect(click).toHaveBeenCalledTimes(2);
   });
 });

@@ -56,7 +56,8 @@ export function PhotoPicker({
       style={{ aspectRatio: String(aspect) }}
       onClick={openChooser}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') openChooser();
+        // Only the box's own Enter: on the focused remove button it presses that button.
+        if (event.key === 'Enter' && event.target === event.currentTarget) openChooser();
       }}
     >
       {value ? (
