@@ -67,11 +67,17 @@ describe('the five tabs', () => {
       expect(await page.locator('.bottom-nav [aria-current="page"]').textContent()).toBe(label);
       expect(await page.evaluate(() => window.scrollY)).toBe(0);
     }
+
+    // The top bar stays at the top of the screen while a long page scrolls under it.
+    await page.locator('.bottom-nav').getByRole('button', { name: '设置', exact: true }).click();
+    await page.evaluate(() => window.scrollTo(0, 400));
+    expect(await page.evaluate(() => window.scrollY)).toBe(400);
+    expect(await page.$eval('.topbar', (bar) => bar.getBoundingClientRect().top)).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('elder mode enlarges the tap targets to 56 px; child mode marks the frame', async () => {
+  it('elder mode enlarges the tap targets to 56 px, also with child mode; child mode marks the frame', async () => {
     // The offline worker would answer the blank page with the app itself.
     const context = await browser.newContext({
       viewport: { width: 390, height: 780 },
@@ -97,6 +103,17 @@ describe('the five tabs', () => {
     expect(await page.getAttribute('.app', 'class')).toBe('app child');
     const accent = await page.$eval('.app', (el) => getComputedStyle(el).getPropertyValue('--terra').trim());
     expect(accent).toBe('#c05a2e');
+
+    // Both on: elder mode's type and targets are not shrunk back by child mode.
+    await changeStoredRecord(page, { elder: true, child: true });
+    expect(await page.getAttribute('.app', 'class')).toBe('app elder child');
+    expect(await page.$eval('.app', (el) => getComputedStyle(el).fontSize)).toBe('18px');
+    const tap = await page.$eval('.app', (el) => getComputedStyle(el).getPropertyValue('--tap').trim());
+    expect(tap).toBe('56px');
+    const rootTap = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--tap').trim(),
+    );
+    expect(rootTap).toBe('56px');
     await context.close();
   });
 });

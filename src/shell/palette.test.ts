@@ -7,6 +7,8 @@ const css = readFileSync(join(__dirname, 'app.css'), 'utf8');
 
 function palette(selector: string): Record<string, string> {
   const start = css.indexOf(`${selector} {`);
+  // A selector that is not found would silently check the base palette twice.
+  if (start < 0) throw new Error(`no palette block ${selector} in app.css`);
   const block = css.slice(start, css.indexOf('}', start));
   return Object.fromEntries([...block.matchAll(/(--[\w-]+):\s*(#[0-9a-f]{6})/gi)].map((m) => [m[1], m[2]]));
 }
@@ -27,8 +29,8 @@ function contrast(a: string, b: string): number {
 const base = palette(':root');
 const THEMES: [string, Record<string, string>][] = [
   ['warm', base],
-  ['classic', { ...base, ...palette(":root[data-theme='classic']") }],
-  ['modern', { ...base, ...palette(":root[data-theme='modern']") }],
+  ['classic', { ...base, ...palette(':root[data-theme="classic"]') }],
+  ['modern', { ...base, ...palette(':root[data-theme="modern"]') }],
 ];
 
 describe.each(THEMES)('the %s palette', (_name, colours) => {
