@@ -249,6 +249,22 @@ describe('wishes and precepts', () => {
     expect((box as HTMLTextAreaElement).value).toBe('');
   });
 
+  it('keeps a half-typed wish with its kind, and a half-typed precept, across a look at another tab', async () => {
+    const { current } = open();
+    await openTab('心愿');
+    await tap(/想去的地方/);
+    await type(screen.getByRole('textbox', { name: '心愿' }), '回一趟老家');
+    await openTab('家训');
+    await type(screen.getByRole('textbox', { name: '家训' }), '做人要实在');
+    await openTab('一生');
+    await openTab('心愿');
+    expect((screen.getByRole('textbox', { name: '心愿' }) as HTMLTextAreaElement).value).toBe('回一趟老家');
+    await tap('记下这个心愿');
+    expect(current().wishes.map((w) => [w.text, w.category])).toEqual([['回一趟老家', 'places']]);
+    await openTab('家训');
+    expect((screen.getByRole('textbox', { name: '家训' }) as HTMLTextAreaElement).value).toBe('做人要实在');
+  });
+
   it('toggles a wish and shows no label for an unknown category', async () => {
     const { container, current } = open(familyOf({ wishes: [odd] }));
     await openTab('心愿');

@@ -5,6 +5,7 @@
  */
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { classNames } from '../../core/dates';
+import { FALLBACK_WISH_CATEGORY, type WishCategoryId } from '../../core/record';
 import { useApp } from '../../core/store';
 import { ExportSheet } from '../../pages/export/ExportSheet';
 import { ConfirmDialog } from '../../shell/ui/ConfirmDialog';
@@ -25,6 +26,7 @@ import { PreceptsTab } from './PreceptsTab';
 import { StoriesTab } from './StoriesTab';
 import { useAnswerDraft } from './useAnswerDraft';
 import { useLifeBookExport } from './useLifeBookExport';
+import { useLineDraft } from './useLineDraft';
 import { WishesTab } from './WishesTab';
 import './life.css';
 
@@ -63,6 +65,10 @@ export function LifeBookScreen({ memberId, onBack, onOpenEntry }: LifeBookScreen
 
   const [tab, setTab] = useState<TabId>('stories');
   const [pending, setPending] = useState<{ kind: DeletionKind; id: string } | null>(null);
+  // What is typed on the wishes and precepts tabs stays while the screen is shown, whichever tab is open.
+  const wishDraft = useLineDraft();
+  const [wishCategory, setWishCategory] = useState<WishCategoryId>(FALLBACK_WISH_CATEGORY);
+  const preceptDraft = useLineDraft();
   const draft = useAnswerDraft(memberId, store.addMemoir, notify);
   const book = useRef<HTMLDivElement>(null);
   const exports = useLifeBookExport(member?.name, () => book.current, notify);
@@ -134,6 +140,9 @@ export function LifeBookScreen({ memberId, onBack, onOpenEntry }: LifeBookScreen
           <WishesTab
             memberId={memberId}
             wishes={wishes}
+            draft={wishDraft}
+            category={wishCategory}
+            onCategory={setWishCategory}
             onAdd={store.addWish}
             onToggle={store.toggleWish}
             onDelete={(id) => setPending({ kind: 'wish', id })}
@@ -143,6 +152,7 @@ export function LifeBookScreen({ memberId, onBack, onOpenEntry }: LifeBookScreen
           <PreceptsTab
             memberId={memberId}
             precepts={precepts}
+            draft={preceptDraft}
             onAdd={store.addPrecept}
             onDelete={(id) => setPending({ kind: 'precept', id })}
           />

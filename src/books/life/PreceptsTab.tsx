@@ -1,18 +1,20 @@
 // The 家训 tab: the sayings a member wants the family to keep.
 import { makeId, type Precept } from '../../core/record';
-import { useLineDraft } from './useLineDraft';
+import type { LineDraft } from './useLineDraft';
 
 export type PreceptsTabProps = {
   memberId: string;
   precepts: readonly Precept[];
+  /** The precept being typed, kept by the screen across tabs. */
+  draft: LineDraft;
   onAdd: (precept: Precept) => void;
   onDelete: (id: string) => void;
 };
 
-export function PreceptsTab({ memberId, precepts, onAdd, onDelete }: PreceptsTabProps) {
-  const { text, setText, add } = useLineDraft((trimmed) =>
-    onAdd({ id: makeId(), memberId, text: trimmed, createdAt: Date.now() }),
-  );
+export function PreceptsTab({ memberId, precepts, draft, onAdd, onDelete }: PreceptsTabProps) {
+  const { text, setText } = draft;
+  const add = () =>
+    draft.add((trimmed) => onAdd({ id: makeId(), memberId, text: trimmed, createdAt: Date.now() }));
 
   return (
     <div class="life-precepts-tab">

@@ -1,13 +1,16 @@
 // The 心愿 tab: write a wish under one of five kinds, tick it off when it came true.
-import { useState } from 'preact/hooks';
 import { classNames } from '../../core/dates';
-import { FALLBACK_WISH_CATEGORY, makeId, type Wish, type WishCategoryId } from '../../core/record';
+import { makeId, type Wish, type WishCategoryId } from '../../core/record';
 import { WISH_CATEGORIES } from '../../core/vocab';
-import { useLineDraft } from './useLineDraft';
+import type { LineDraft } from './useLineDraft';
 
 export type WishesTabProps = {
   memberId: string;
   wishes: readonly Wish[];
+  /** The wish being typed and its chosen kind, kept by the screen across tabs. */
+  draft: LineDraft;
+  category: WishCategoryId;
+  onCategory: (category: WishCategoryId) => void;
   onAdd: (wish: Wish) => void;
   onToggle: (id: string) => void;
   onDelete: (id: string) => void;
@@ -17,11 +20,21 @@ function categoryLabel(category: string): string {
   return WISH_CATEGORIES.find((row) => row.id === category)?.label ?? '';
 }
 
-export function WishesTab({ memberId, wishes, onAdd, onToggle, onDelete }: WishesTabProps) {
-  const [category, setCategory] = useState<WishCategoryId>(FALLBACK_WISH_CATEGORY);
-  const { text, setText, add } = useLineDraft((trimmed) =>
-    onAdd({ id: makeId(), memberId, text: trimmed, category, done: false, createdAt: Date.now() }),
-  );
+export function WishesTab({
+  memberId,
+  wishes,
+  draft,
+  category,
+  onCategory,
+  onAdd,
+  onToggle,
+  onDelete,
+}: WishesTabProps) {
+  const { text, setText } = draft;
+  const add = () =>
+    draft.add((trimmed) =>
+      onAdd({ id: makeId(), memberId, text: trimmed, category, done: false, createdAt: Date.now() }),
+    );
 
   return (
     <div class="life-wishes-tab">
@@ -41,7 +54,7 @@ export function WishesTab({ memberId, wishes, onAdd, onToggle, onDelete }: Wishe
               type="button"
               class={classNames('chip', row.id === category && 'active')}
               aria-pressed={row.id === category}
-              onClick={() => setCategory(row.id)}
+              onClick={() => onCategory(row.id)}
             >
               <span aria-hidden="true">{row.emoji}</span>
               {row.label}
