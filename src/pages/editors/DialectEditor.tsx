@@ -66,7 +66,12 @@ export function DialectEditor({ entry, onBack, onSave }: DialectEditorProps) {
       <MemberAndDate memberLabel="谁常说" memberPlaceholder="不写也可以" value={form} onChange={patch} />
       <div class="field">
         <span class="field-label">录下怎么念</span>
-        <VoiceRecorder recorder={recorder} recordText="按下录音，念一遍" rerecordText="重新录一遍" />
+        <VoiceRecorder
+          recorder={recorder}
+          recordText="按下录音，念一遍"
+          rerecordText="重新录一遍"
+          widePlayer
+        />
       </div>
     </FormScreen>
   );

@@ -1,4 +1,4 @@
-import { pad2 } from '../../core/dates';
+import { classNames, pad2 } from '../../core/dates';
 import { Icon } from '../../shell/ui/Icon';
 import type { RecorderState } from './useVoiceRecorder';
 
@@ -13,15 +13,17 @@ export type VoiceRecorderProps = {
   recordText: string;
   /** Its text when a recording is already there. */
   rerecordText: string;
+  /** The player on a line of its own, as wide as the form, with the clear button under it. */
+  widePlayer?: boolean;
 };
 
 /** The recording controls of the spoken pages: player and clear, record or stop with the running time, error. */
-export function VoiceRecorder({ recorder, recordText, rerecordText }: VoiceRecorderProps) {
+export function VoiceRecorder({ recorder, recordText, rerecordText, widePlayer }: VoiceRecorderProps) {
   const { audio, recording, starting, reading, seconds, error } = recorder;
   return (
     <div class="voice-recorder">
       {audio ? (
-        <div class="voice-take">
+        <div class={classNames('voice-take', widePlayer && 'voice-take-wide')}>
           <audio class="voice-player" controls src={audio} />
           <button type="button" class="btn btn-ghost voice-clear" onClick={() => recorder.clear()}>
             删掉这段录音
