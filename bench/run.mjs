@@ -15,8 +15,6 @@ const ROOT = new URL('..', import.meta.url);
 const DIST = new URL('./app-dist/', import.meta.url);
 const BLANK = '/__bench/blank';
 const FAMILY_URL = '/__bench/family.json';
-const PDF_PAGE = '/__bench/pdf/';
-const PDF_PAGE_DIST = new URL('./four-pages/dist/', import.meta.url);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -35,10 +33,6 @@ async function routeBenchFiles(context) {
   await context.route(`**${FAMILY_URL}`, (route) =>
     route.fulfill({ contentType: 'application/json', path: FAMILY_FILE.pathname }),
   );
-  await context.route(`**${PDF_PAGE}**`, (route) => {
-    const file = new URL(route.request().url()).pathname.slice(PDF_PAGE.length) || 'index.html';
-    route.fulfill({ path: new URL(file, PDF_PAGE_DIST).pathname });
-  });
 }
 
 /** Puts the large family into the origin's database, in the app's own stored form. */
@@ -257,20 +251,31 @@ async function loadedBeforeFirstScreen(browser, base) {
   return { count: urls.length, raw, gzip, outside };
 }
 
-async function measureFourPagePdf(browser, base) {
-  const context = await browser.newContext({ acceptDownloads: true, serviceWorkers: 'block' });
-  await routeBenchFiles(context);
+/** The yearbook of the large family (cover, report, photos, contents: four A4 pages), from tap to download. */
+async function measureYearbookPdf(context, base) {
   const page = await context.newPage();
   const stopHeap = await heapSampler(page);
-  await page.goto(`${base}${PDF_PAGE}`);
-  await page.waitForFunction(() => typeof window.runFourPagePdf === 'function');
+  await page.goto(`${base}/`);
+  await page.getByRole('button', { name: '看家庭年鉴' }).click();
+  const saveButton = page.getByRole('button', { name: '保存 PDF 到手机' });
   const times = [];
+  let pages = 0;
   for (let i = 0; i < RUNS; i += 1) {
-    times.push(await page.evaluate(() => window.runFourPagePdf()));
+    await page.getByRole('button', { name: '打印成册' }).click();
+    await saveButton.waitFor();
+    const started = Date.now();
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 120_000 }),
+      saveButton.click(),
+    ]);
+    const file = readFileSync(await download.path(), 'latin1');
+    times.push(Date.now() - started);
+    pages = (file.match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+    await page.waitForTimeout(300);
   }
   const heap = await stopHeap();
-  await context.close();
-  return { ms: median(times), heap };
+  await page.close();
+  return { ms: median(times), heap, pages };
 }
 
 async function main() {
@@ -279,7 +284,6 @@ async function main() {
   const recordBytes = statSync(FAMILY_FILE).size;
   const names = storedNames();
   await build({ root: ROOT.pathname, logLevel: 'warn', build: { outDir: DIST.pathname, emptyOutDir: true } });
-  await build({ configFile: new URL('vite.bench.config.mjs', import.meta.url).pathname });
   const server = await preview({
     root: ROOT.pathname,
     preview: { host: '127.0.0.1', port: 0 },
@@ -333,10 +337,10 @@ async function main() {
     const recipe = family.entries.find((e) => e.type === 'recipe' && e.photo);
     const page = await context.newPage();
     results.cardPdf = { ms: await measureCardPdf(page, base, recipe.title) };
+    await page.close();
+    results.fourPagePdf = { ...(await measureYearbookPdf(context, base)), record: recordBytes };
     await context.close();
 
-    results.fourPagePdf = await measureFourPagePdf(browser, base);
-    results.fourPagePdf.record = recordBytes;
     results.firstScreen = sizesOfFirstScreen();
     results.loadedBeforeFirstScreen = await loadedBeforeFirstScreen(browser, base);
   } finally {
@@ -373,7 +377,7 @@ function report(r) {
       'none > 100 ms',
     ],
     ['One-card A4 PDF', `${r.cardPdf.ms} ms`, '', '', '< 1500 ms'],
-    ['Four-page A4 PDF', `${r.fourPagePdf.ms} ms`, '', '', ''],
+    ['Yearbook A4 PDF (large family)', `${r.fourPagePdf.ms} ms`, `${r.fourPagePdf.pages} pages`, '', ''],
     [
       'First script + stylesheet (gzip)',
       kB(firstGzip),
@@ -396,7 +400,7 @@ function report(r) {
       '≤ 3×',
     ],
     [
-      'Peak JS heap, four-page PDF',
+      'Peak JS heap, yearbook PDF',
       MB(r.fourPagePdf.heap),
       `record ${MB(r.fourPagePdf.record)}`,
       round(r.fourPagePdf.heap / r.fourPagePdf.record, 2),
