@@ -1,10 +1,10 @@
 /**
  * The life book's A4 PDF, shared or saved from the export sheet. The pages are the member's print book,
- * drawn off-screen while the screen is open; one export runs at a time, guarded by the busy flag.
+ * drawn off-screen while the screen is open; one export runs at a time (kept by useExportRuns).
  */
-import { useRef, useState } from 'preact/hooks';
 import { safeFileName } from '../../core/dates';
-import { type ExportProgress, exportLifeBookPdf } from '../../pages/export/runners';
+import { type ExportProgress, exportLifeBookPdf, type OnExportProgress } from '../../pages/export/runners';
+import { useExportRuns } from '../../pages/export/useExportRuns';
 import { PDF_MIME, savePdfFile, shareOrDownloadFile } from '../../shell/fileSave';
 
 export const SHARE_FAILED = '生成人生书卷失败了，再试一次';
@@ -39,56 +39,38 @@ export function useLifeBookExport(
   book: () => ParentNode | null | undefined,
   notify: (text: string) => void,
 ): LifeBookExport {
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [progress, setProgress] = useState<ExportProgress | undefined>(undefined);
-  // Set in the same tick as the tap: a second tap before the buttons are drawn disabled must not
-  // start a run whose failure would clear the busy flag of the first.
-  const running = useRef(false);
+  // useExportRuns sets its guard in the same tick as the tap: a second tap before the buttons are
+  // drawn disabled must not start a run whose failure would clear the busy flag of the first.
+  const { sheetOpen, exportBusy, progress, openSheet, closeSheet, runPdf } = useExportRuns(notify);
   const fileName = lifeBookFileName(memberName);
 
-  async function buildLifeBookPdf(): Promise<string> {
+  async function build(onProgress: OnExportProgress): Promise<string> {
     const pages = lifeBookPages(book());
     if (pages.length === 0) throw new Error('book pages missing');
-    return exportLifeBookPdf(pages, (value, label) => setProgress({ value, label }));
-  }
-
-  async function run(preparing: string, deliver: (pdf: string) => Promise<void>, failure: string) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setProgress({ value: 2, label: preparing });
-    try {
-      await deliver(await buildLifeBookPdf());
-      setSheetOpen(false);
-    } catch {
-      notify(failure);
-    } finally {
-      running.current = false;
-      setBusy(false);
-      setProgress(undefined);
-    }
+    return exportLifeBookPdf(pages, onProgress);
   }
 
   return {
     sheetOpen,
-    busy,
+    busy: exportBusy,
     progress,
-    openSheet: () => setSheetOpen(true),
-    closeSheet: () => setSheetOpen(false),
+    openSheet,
+    closeSheet,
     shareLifeBookPdf: () =>
-      run(
-        SHARE_PREPARING,
-        async (pdf) => {
+      runPdf({
+        preparing: SHARE_PREPARING,
+        build,
+        deliver: async (pdf) => {
           await shareOrDownloadFile(pdf, fileName, PDF_MIME);
         },
-        SHARE_FAILED,
-      ),
+        failure: SHARE_FAILED,
+      }),
     saveLifeBookPdf: () =>
-      run(
-        SAVE_PREPARING,
-        async (pdf) => notify(SAVED_PREFIX + (await savePdfFile(pdf, fileName))),
-        SAVE_FAILED,
-      ),
+      runPdf({
+        preparing: SAVE_PREPARING,
+        build,
+        deliver: async (pdf) => notify(SAVED_PREFIX + (await savePdfFile(pdf, fileName))),
+        failure: SAVE_FAILED,
+      }),
   };
 }

@@ -1,9 +1,8 @@
 import type { RefObject } from 'preact';
-import { useRef, useState } from 'preact/hooks';
 import { safeFileName } from '../../core/dates';
-import { PDF_MIME, saveImageFile, savePdfFile, shareOrDownloadFile } from '../../shell/fileSave';
-import { renderNodePng } from '../export/renderNodePng';
-import { type ExportProgress, exportCardPdf } from '../export/runners';
+import { PDF_MIME, savePdfFile, shareOrDownloadFile } from '../../shell/fileSave';
+import { exportCardPdf, type OnExportProgress } from '../export/runners';
+import { type ExportRuns, useExportRuns } from '../export/useExportRuns';
 
 /** Behind the card's rounded corners in the saved picture: the app's paper. */
 export const CARD_IMAGE_BACKGROUND = '#f6efe3';
@@ -26,22 +25,16 @@ export function sharedPdfName(title: string): string {
   return `${safeFileName(title)}-围炉记-A4.pdf`;
 }
 
-export interface CardExports {
-  savingImage: boolean;
-  sheetOpen: boolean;
-  exportBusy: boolean;
-  progress: ExportProgress | undefined;
-  openSheet: () => void;
-  closeSheet: () => void;
+export type CardExports = Omit<ExportRuns, 'saveImage' | 'runPdf'> & {
   saveCardImage: () => Promise<void>;
   shareCardPdf: () => Promise<void>;
   saveCardPdf: () => Promise<void>;
-}
+};
 
 /**
  * The page's ways out as files: the card as a picture, and its A4 PDF shared or saved. One file is
- * made at a time: the picture is rendered from the on-screen card, which the PDF run hides from view,
- * and both take over the page while they run, so a second tap while one runs does nothing.
+ * made at a time (kept by useExportRuns): the picture is rendered from the on-screen card, which the
+ * PDF run hides from view, and both take over the page while they run, so a second tap does nothing.
  */
 export function useCardExports(
   title: string,
@@ -49,73 +42,39 @@ export function useCardExports(
   printArea: RefObject<HTMLElement>,
   notify: (text: string) => void,
 ): CardExports {
-  const [savingImage, setSavingImage] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [exportBusy, setExportBusy] = useState(false);
-  const [progress, setProgress] = useState<ExportProgress | undefined>(undefined);
-  // Read and set in the same tick as the tap: state would only change at the next render.
-  const running = useRef(false);
+  const { saveImage, runPdf, ...state } = useExportRuns(notify);
 
-  async function saveCardImage() {
-    const element = card.current;
-    if (!element || running.current) return;
-    running.current = true;
-    setSavingImage(true);
-    try {
-      const image = await renderNodePng(element, { backgroundColor: CARD_IMAGE_BACKGROUND });
-      notify(IMAGE_SAVED_PREFIX + (await saveImageFile(image, cardImageName(title))));
-    } catch {
-      notify(IMAGE_FAILED);
-    } finally {
-      running.current = false;
-      setSavingImage(false);
-    }
-  }
-
-  function buildCardPdf(): Promise<string> {
+  function build(onProgress: OnExportProgress): Promise<string> {
     const area = printArea.current;
     if (!area) return Promise.reject(new Error('print area missing'));
-    return exportCardPdf(area, (value, label) => setProgress({ value, label }));
-  }
-
-  async function runPdf(firstLabel: string, deliver: (pdf: string) => Promise<void>, failure: string) {
-    if (running.current) return;
-    running.current = true;
-    setExportBusy(true);
-    setProgress({ value: 2, label: firstLabel });
-    try {
-      await deliver(await buildCardPdf());
-      setSheetOpen(false);
-    } catch {
-      notify(failure);
-    } finally {
-      running.current = false;
-      setExportBusy(false);
-      setProgress(undefined);
-    }
+    return exportCardPdf(area, onProgress);
   }
 
   return {
-    savingImage,
-    sheetOpen,
-    exportBusy,
-    progress,
-    openSheet: () => setSheetOpen(true),
-    closeSheet: () => setSheetOpen(false),
-    saveCardImage,
+    ...state,
+    saveCardImage: () =>
+      saveImage({
+        element: card.current,
+        backgroundColor: CARD_IMAGE_BACKGROUND,
+        fileName: cardImageName(title),
+        savedPrefix: IMAGE_SAVED_PREFIX,
+        failure: IMAGE_FAILED,
+      }),
     shareCardPdf: () =>
-      runPdf(
-        '正在准备这一页…',
-        async (pdf) => {
+      runPdf({
+        preparing: '正在准备这一页…',
+        build,
+        deliver: async (pdf) => {
           await shareOrDownloadFile(pdf, sharedPdfName(title), PDF_MIME);
         },
-        SHARE_FAILED,
-      ),
+        failure: SHARE_FAILED,
+      }),
     saveCardPdf: () =>
-      runPdf(
-        '正在准备打印页…',
-        async (pdf) => notify(PDF_SAVED_PREFIX + (await savePdfFile(pdf, cardPdfName(title)))),
-        PDF_SAVE_FAILED,
-      ),
+      runPdf({
+        preparing: '正在准备打印页…',
+        build,
+        deliver: async (pdf) => notify(PDF_SAVED_PREFIX + (await savePdfFile(pdf, cardPdfName(title)))),
+        failure: PDF_SAVE_FAILED,
+      }),
   };
 }
