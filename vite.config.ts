@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
-import { contentPolicy } from './build/contentPolicy';
-import { offlineCache } from './build/offlineCache';
+import { contentPolicy } from './build/contentPolicy.ts';
+import { offlineCache } from './build/offlineCache.ts';
 
 export default defineConfig({
   resolve: {

@@ -3,8 +3,8 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { cacheNameOf, WORKER_FILE } from '../src/shell/worker/offlineNames';
-import type { OfflineWorkerConfig } from '../src/shell/worker/offlineWorker';
+import { cacheNameOf, WORKER_FILE } from '../src/shell/worker/offlineNames.ts';
+import type { OfflineWorkerConfig } from '../src/shell/worker/offlineWorker.ts';
 
 /** Beside the index page: every built file with its size and SHA-256 digest. Nothing in the app reads it. */
 export const BUILD_MANIFEST_FILE = 'build-manifest.json';
