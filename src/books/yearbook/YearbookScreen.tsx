@@ -2,8 +2,8 @@
 // and the A4 print book kept off-screen, shared or saved as a PDF.
 import { useRef } from 'preact/hooks';
 import { useApp } from '../../core/store';
+import { ExportActions } from '../../pages/export/ExportActions';
 import { ExportSheet } from '../../pages/export/ExportSheet';
-import { Icon } from '../../shell/ui/Icon';
 import { useToast } from '../../shell/ui/Toast';
 import { TopBar } from '../../shell/ui/TopBar';
 import { ReportCard } from './ReportCard';
@@ -34,26 +34,14 @@ export function YearbookScreen({ onBack, now = () => new Date() }: YearbookScree
       <TopBar title="家庭年鉴" onBack={onBack} />
       <div class="page">
         <ReportCard stats={stats} year={year} familyName={state.familyName} cardRef={cardRef} />
-        <div class="detail-actions">
-          <button
-            type="button"
-            class="btn btn-primary"
-            disabled={files.savingImage || files.exportBusy}
-            onClick={() => void files.saveYearbookImage()}
-          >
-            <Icon name="download" size={18} />
-            {files.savingImage ? '正在保存…' : '保存年鉴图片'}
-          </button>
-          <button
-            type="button"
-            class="btn btn-secondary"
-            disabled={files.savingImage}
-            onClick={files.openSheet}
-          >
-            <Icon name="printer" size={18} />
-            打印成册
-          </button>
-        </div>
+        <ExportActions
+          runs={files}
+          onSaveImage={() => void files.saveYearbookImage()}
+          imageIcon="download"
+          imageLabel="保存年鉴图片"
+          sheetIcon="printer"
+          sheetLabel="打印成册"
+        />
         <p class="detail-note">
           年鉴不是考试，是一家人一起走过这一年的证据。
           <br />

@@ -11,6 +11,7 @@ import { TopBar } from '../../shell/ui/TopBar';
 import { cardStyleClass } from '../cards/cardStyle';
 import { EntryCard } from '../cards/EntryCard';
 import { pageNumberOf } from '../cards/pageNumber';
+import { ExportActions } from '../export/ExportActions';
 import { ExportSheet } from '../export/ExportSheet';
 import { useCardExports } from './useCardExports';
 import './detail.css';
@@ -94,26 +95,14 @@ export function EntryDetailScreen({ id, onBack, onEdit }: EntryDetailScreenProps
         {hasRecording(entry) ? (
           <audio class="audio-player" controls preload="metadata" src={entry.audio} />
         ) : null}
-        <div class="detail-actions">
-          <button
-            type="button"
-            class="btn btn-primary"
-            disabled={files.savingImage || files.exportBusy}
-            onClick={() => void files.saveCardImage()}
-          >
-            <Icon name="image" size={18} />
-            {files.savingImage ? '正在保存…' : '保存图片'}
-          </button>
-          <button
-            type="button"
-            class="btn btn-secondary"
-            disabled={files.savingImage}
-            onClick={files.openSheet}
-          >
-            <Icon name="share" size={18} />
-            导出 / 分享
-          </button>
-        </div>
+        <ExportActions
+          runs={files}
+          onSaveImage={() => void files.saveCardImage()}
+          imageIcon="image"
+          imageLabel="保存图片"
+          sheetIcon="share"
+          sheetLabel="导出 / 分享"
+        />
         <div class="detail-actions">
           <button type="button" class="btn btn-ghost" onClick={() => onEdit()}>
             <Icon name="pencil" size={18} />
