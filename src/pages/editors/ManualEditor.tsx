@@ -1,10 +1,9 @@
 import type { ManualEntry } from '../../core/record';
-import { CUSTOM_SCENE, MANUAL_SCENES } from '../../core/vocab';
+import { CUSTOM_SCENE, MANUAL_SCENES, VIDEO_CALL_NOTE } from '../../core/vocab';
 import { FormScreen } from './FormScreen';
 import { AddLineButton, RemoveRowButton, removeAt, replaceAt } from './GrowingRows';
 import { MemberAndDate } from './MemberAndDate';
 import { buildManual, chooseScene, manualFormOf, manualProblem } from './manualForm';
-import { VIDEO_CALL_NOTE } from './sceneTemplates';
 import { TextField } from './TextField';
 import { useEditorForm } from './useEditorForm';
 

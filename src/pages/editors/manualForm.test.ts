@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ManualEntry } from '../../core/record';
-import { CUSTOM_SCENE, MANUAL_SCENES } from '../../core/vocab';
+import { CUSTOM_SCENE, MANUAL_SCENES, VIDEO_CALL_NOTE } from '../../core/vocab';
 import { OWN_NAME_MANUAL } from './editorTestkit';
 import {
   buildManual,
@@ -11,7 +11,7 @@ import {
   manualFormOf,
   manualProblem,
 } from './manualForm';
-import { SCENE_TEMPLATES, VIDEO_CALL_NOTE } from './sceneTemplates';
+import { SCENE_TEMPLATES } from './sceneTemplates';
 
 const fresh = () => manualFormOf(undefined, '2026-03-05');
 const taxi = SCENE_TEMPLATES.打车;

@@ -3,14 +3,12 @@
  * `MANUAL_SCENES`. Each step is one short instruction to the elder, with the buttons to tap in 「」;
  * each note is one sentence they can keep by the phone. The custom scene has no template.
  */
+import { VIDEO_CALL_NOTE } from '../../core/vocab';
 
 export interface SceneTemplate {
   readonly steps: readonly string[];
   readonly note: string;
 }
-
-/** Also the placeholder of the manual editor's note field. */
-export const VIDEO_CALL_NOTE = '听不清的时候，先别挂，把手机贴近耳朵再试一次。';
 
 export const SCENE_TEMPLATES: Readonly<Record<string, SceneTemplate>> = {
   视频通话: {
