@@ -184,13 +184,7 @@ async function writeCopy(copy: StoredCopy): Promise<SaveResult> {
     removeLocalIfNotNewer(copy.savedAt);
     return 'database';
   } catch {
-    try {
-      localStorage.setItem(LOCAL_STATE_KEY, JSON.stringify(copy));
-      localStamp = copy.savedAt;
-      return 'local';
-    } catch {
-      return 'failed';
-    }
+    return writeLocalCopy(copy) ? 'local' : 'failed';
   }
 }
 
@@ -204,13 +198,20 @@ async function writeCopy(copy: StoredCopy): Promise<SaveResult> {
 export function saveStateOnLeaving(state: FamilyState): Promise<SaveResult> {
   const copy: StoredCopy = { savedAt: nextStamp(), record: state };
   const saving = writeCopy(copy);
+  // Full or refused: the database write goes on alone.
+  writeLocalCopy(copy);
+  return saving;
+}
+
+/** The stamped copy as JSON text in local storage; false when local storage is full or refused. */
+function writeLocalCopy(copy: StoredCopy): boolean {
   try {
     localStorage.setItem(LOCAL_STATE_KEY, JSON.stringify(copy));
     localStamp = copy.savedAt;
+    return true;
   } catch {
-    // Full or refused: the database write goes on.
+    return false;
   }
-  return saving;
 }
 
 /**
