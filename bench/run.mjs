@@ -84,11 +84,7 @@ async function measureStart(context, base, pageCount, withHeap) {
 
 async function measureStartFloor(context, base, names) {
   const page = await context.newPage();
-  await page.goto(base + BLANK);
-  await page.evaluate(() => {
-    window.__floorStart = performance.now();
-  });
-  // A reload, so the read starts from navigation like the app's does.
+  // The read starts at navigation, as the app's does.
   await page.addInitScript((n) => {
     const request = indexedDB.open(n.db, n.version);
     request.onsuccess = () => {
@@ -99,7 +95,7 @@ async function measureStartFloor(context, base, names) {
       };
     };
   }, names);
-  await page.reload();
+  await page.goto(base + BLANK);
   await page.waitForFunction(() => window.__floorDone !== undefined, null, {
     polling: 'raf',
     timeout: 60_000,
