@@ -50,7 +50,9 @@ function storedFamily(name: string) {
 }
 
 /** Opens the app again on the same phone, as the next start. */
+/** The app opened again after it was closed: the old page goes first, as one window writes at a time. */
 async function nextStart(page: Page) {
+  if (!page.isClosed()) await page.close();
   const next = await page.context().newPage();
   const errors = watchErrors(next);
   await next.goto(baseURL());
@@ -126,12 +128,15 @@ describe('storage that is missing or full', () => {
     );
     await page.waitForSelector('.app .bottom-nav');
     expect(await familyTitle(page)).toContain('赵家');
-    await expect.poll(() => page.locator('.toast').textContent()).toBe(SAVE_FAILED);
+    // Opening it stores nothing, so nothing fails yet.
+    await giveTimeToSave(page);
+    expect(await page.locator('.toast').count()).toBe(0);
 
-    // The app carries on: the question still changes, in memory.
-    const before = await page.locator('.daily-question').textContent();
-    await page.getByRole('button', { name: '换一题' }).click();
-    expect(await page.locator('.daily-question').textContent()).not.toBe(before);
+    // A change that cannot be stored is told, and the app carries on with it in memory.
+    await page.locator('.bottom-nav').getByText('设置').click();
+    await page.getByRole('button', { name: '长辈模式', exact: true }).click();
+    await expect.poll(() => page.locator('.toast').textContent()).toBe(SAVE_FAILED);
+    expect(await page.locator('.app.elder').count()).toBe(1);
     await page.close();
 
     await full?.[Symbol.asyncDispose]();
@@ -195,7 +200,8 @@ describe('a stored record the app cannot read', () => {
     await page.waitForSelector('.app .bottom-nav');
     expect(await familyTitle(page)).toContain('冯家');
     await giveTimeToSave(page);
-    expect(await databaseValue(page)).toEqual(newer);
+    // Moved to the layout that keeps media apart, the record itself exactly as it was.
+    expect(await databaseValue(page)).toEqual({ ...newer, mediaApart: true });
     expect(errors).toEqual([]);
     await context.close();
   });

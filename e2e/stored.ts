@@ -6,6 +6,7 @@ import { baseURL, launchBrowser, phoneContext, watchErrors } from './harness';
 // The stored names of src/core/db.ts, repeated on purpose: a change there must fail these roads.
 export const DB_NAME = 'weilu-ji';
 export const STORE_NAME = 'kv';
+export const MEDIA_STORE_NAME = 'media';
 export const STATE_KEY = 'family-state';
 export const LOCAL_STATE_KEY = 'weilu-ji.family-state';
 
@@ -19,8 +20,11 @@ export interface StoredFamily {
   settings: Record<string, unknown>;
 }
 
-/** The raw value under the state key in the database (null when there is none). */
-export function databaseValue(page: Page): Promise<unknown> {
+/**
+ * Reads one object store straight from the page's database: the value under `key` (null when there is
+ * none), or, without a key, every entry as an object.
+ */
+function readStore(page: Page, storeName: string, key?: string): Promise<unknown> {
   return page.evaluate(
     ({ dbName, storeName, key }) =>
       new Promise<unknown>((resolve, reject) => {
@@ -30,24 +34,44 @@ export function databaseValue(page: Page): Promise<unknown> {
           const db = open.result;
           if (!db.objectStoreNames.contains(storeName)) {
             db.close();
-            return resolve(null);
+            return resolve(key === undefined ? {} : null);
           }
-          const get = db.transaction(storeName).objectStore(storeName).get(key);
-          get.onsuccess = () => {
+          const store = db.transaction(storeName).objectStore(storeName);
+          const keys = store.getAllKeys();
+          const read = key === undefined ? store.getAll() : store.get(key);
+          read.onsuccess = () => {
             db.close();
-            resolve(get.result ?? null);
+            if (key !== undefined) return resolve(read.result ?? null);
+            const values = read.result as unknown[];
+            resolve(Object.fromEntries(keys.result.map((k, i) => [String(k), values[i]])));
           };
-          get.onerror = () => reject(get.error);
+          read.onerror = () => reject(read.error);
         };
       }),
-    { dbName: DB_NAME, storeName: STORE_NAME, key: STATE_KEY },
+    { dbName: DB_NAME, storeName, key },
   );
 }
 
-/** The family the database holds, or null. */
+/** The raw value under the state key in the database (null when there is none). */
+export function databaseValue(page: Page): Promise<unknown> {
+  return readStore(page, STORE_NAME, STATE_KEY);
+}
+
+/** Every picture and recording the database keeps apart from the record, by key. */
+export function databaseMedia(page: Page): Promise<Record<string, string>> {
+  return readStore(page, MEDIA_STORE_NAME) as Promise<Record<string, string>>;
+}
+
+/** The family the database holds, with its pictures and recordings put back in place, or null. */
 export async function databaseFamily(page: Page): Promise<StoredFamily | null> {
   const value = (await databaseValue(page)) as { record?: StoredFamily } | null;
-  return value?.record ?? null;
+  if (!value?.record) return null;
+  const media = await databaseMedia(page);
+  const joined = JSON.stringify(value.record).replace(
+    /"data:[^",]*;weilu-media=([A-Za-z0-9_-]+),"/g,
+    (ref, key: string) => (key in media ? JSON.stringify(media[key]) : ref),
+  );
+  return JSON.parse(joined) as StoredFamily;
 }
 
 /** The local-storage text of the fallback copy, or null. */
@@ -81,6 +105,9 @@ export async function startFamily(page: Page, name: string): Promise<void> {
   await page.waitForSelector('.onboarding');
   await page.fill('#family-name', name);
   await page.getByRole('button', { name: '开始记录' }).click();
+  // Over a stored family that could not be read, starting asks once more.
+  const replace = page.getByRole('button', { name: '替换' });
+  if (await page.locator('.onboarding-unreadable').count()) await replace.click();
   await page.waitForSelector('.app .bottom-nav');
 }
 

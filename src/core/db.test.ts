@@ -64,8 +64,8 @@ describe('database path', () => {
     const db = await nextRun();
     expect(await db.loadState()).toEqual({ status: 'empty' });
     const handle = await db.openDatabase();
-    expect([...handle.objectStoreNames]).toEqual(['kv']);
-    expect(handle.version).toBe(1);
+    expect([...handle.objectStoreNames]).toEqual(['kv', 'media']);
+    expect(handle.version).toBe(2);
   });
 
   it('keeps a record between runs as an object, not as text', async () => {
@@ -73,7 +73,7 @@ describe('database path', () => {
     expect(await (await nextRun()).saveState(record)).toBe('database');
 
     const db = await nextRun();
-    expect(await db.loadState()).toStrictEqual({ status: 'found', value: record });
+    expect(await db.loadState()).toMatchObject({ status: 'found', value: record, source: 'database' });
     const raw = (await rawDatabaseValue(db)) as { record: unknown };
     expect(typeof raw.record).toBe('object');
     expect(localStorage.getItem(db.LOCAL_STATE_KEY)).toBeNull();
@@ -102,7 +102,11 @@ describe('local-storage fallback', () => {
     const db = await nextRun();
     expect(await db.saveState(record)).toBe('local');
     expect(JSON.parse(localStorage.getItem(db.LOCAL_STATE_KEY)!).record).toEqual(record);
-    expect(await (await nextRun()).loadState()).toStrictEqual({ status: 'found', value: record });
+    expect(await (await nextRun()).loadState()).toStrictEqual({
+      status: 'found',
+      value: record,
+      source: 'local',
+    });
   });
 
   it('reports a copy that is not JSON as unreadable, not as nothing', async () => {
@@ -170,7 +174,7 @@ describe('local-storage fallback', () => {
   it('on leaving, keeps a copy at once that wins when the database write is cut off, and goes once it lands', async () => {
     const first = await nextRun();
     expect(await first.saveState(family('旧'))).toBe('database');
-    const leaving = first.saveStateOnLeaving(family('新'));
+    const leaving = first.saveState(family('新'), { leaving: true });
     // Written before the page can go, whatever becomes of the database write.
     expect(localStorage.getItem(first.LOCAL_STATE_KEY)).toContain('新');
     expect(await leaving).toBe('database');
@@ -180,7 +184,7 @@ describe('local-storage fallback', () => {
     const write = failDatabaseWrites();
     const cut = await nextRun();
     await cut.loadState();
-    await cut.saveStateOnLeaving(family('最新'));
+    await cut.saveState(family('最新'), { leaving: true });
     write.mockRestore();
     expect(await (await nextRun()).loadState()).toMatchObject({
       status: 'found',
@@ -265,5 +269,179 @@ describe('clearState', () => {
     await db.saveState(family('冯家'));
     expect(await db.clearState()).toBe(expected);
     expect(localStorage.getItem(db.LOCAL_STATE_KEY)).toBeNull();
+  });
+});
+
+const PHOTO = `data:image/jpeg;base64,${'/9j/'.repeat(1000)}`;
+const VOICE = `data:audio/webm;codecs=opus;base64,${'GkXf'.repeat(1000)}`;
+
+function familyWithMedia(name: string): FamilyState {
+  const state = family(name);
+  state.members = [{ id: 'm1', name: '奶奶', relation: '奶奶', avatar: PHOTO }];
+  state.entries = [
+    ...state.entries,
+    {
+      id: 'q1',
+      type: 'qa',
+      title: '小时候',
+      question: '小时候',
+      answer: '',
+      audio: VOICE,
+      date: '2024-05-02',
+      createdAt: 2,
+    },
+  ] as FamilyState['entries'];
+  return state;
+}
+
+/** Every key and value of the media store. */
+async function rawMedia(db: Db): Promise<Map<IDBValidKey, unknown>> {
+  const handle = await db.openDatabase();
+  return new Promise((resolve, reject) => {
+    const store = handle.transaction(db.MEDIA_STORE_NAME).objectStore(db.MEDIA_STORE_NAME);
+    const keys = store.getAllKeys();
+    const values = store.getAll();
+    values.onsuccess = () => resolve(new Map(keys.result.map((key, i) => [key, values.result[i]])));
+    values.onerror = () => reject(values.error);
+  });
+}
+
+/** Loads and puts the media back, as the store does once they arrive. */
+async function loadWhole(db: Db): Promise<unknown> {
+  const loaded = await db.loadState();
+  if (loaded.status !== 'found') return loaded;
+  const { joinMedia } = await import('./mediaRefs');
+  return joinMedia(loaded.value, (await loaded.media) ?? new Map());
+}
+
+/** A database as the app kept it before media were stored apart: version 1, the whole record in "kv". */
+async function plantWholeRecord(record: FamilyState): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open('weilu-ji', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('kv');
+    open.onsuccess = () => {
+      const tx = open.result.transaction('kv', 'readwrite');
+      tx.objectStore('kv').put({ savedAt: 100, record }, 'family-state');
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+    open.onerror = () => reject(open.error);
+  });
+}
+
+describe('pictures and recordings kept apart', () => {
+  it('stores each once beside a record of references, and gives the whole record back', async () => {
+    const record = familyWithMedia('陈家');
+    expect(await (await nextRun()).saveState(record)).toBe('database');
+
+    const db = await nextRun();
+    const raw = JSON.stringify(await rawDatabaseValue(db));
+    expect(raw).not.toContain('/9j//9j/');
+    expect(raw.length).toBeLessThan(2000);
+    expect([...(await rawMedia(db)).values()].sort()).toEqual([VOICE, PHOTO].sort());
+    expect(await loadWhole(db)).toStrictEqual(record);
+  });
+
+  it('writes no media again for a change of text, and removes what no saved record refers to', async () => {
+    const db = await nextRun();
+    await db.saveState(familyWithMedia('陈家'));
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+    const renamed = { ...familyWithMedia('陈家'), familyName: '陈家大院' };
+    await db.saveState(renamed);
+    expect(put.mock.calls.map(([value]) => typeof value)).not.toContain('string');
+
+    const withoutVoice = { ...renamed, entries: renamed.entries.slice(0, 1) };
+    await db.saveState(withoutVoice);
+    expect([...(await rawMedia(db)).values()]).toEqual([PHOTO]);
+    expect(await loadWhole(await nextRun())).toStrictEqual(withoutVoice);
+  });
+
+  it('keeps a reference whose media never arrived, and its media with it', async () => {
+    const first = await nextRun();
+    await first.saveState(familyWithMedia('陈家'));
+    const db = await nextRun();
+    const loaded = await db.loadState();
+    // Saved before the media were read: the record still holds references.
+    expect(await db.saveState({ ...(loaded as { value: FamilyState }).value, familyName: '早改' })).toBe(
+      'database',
+    );
+    await (loaded as { media: Promise<unknown> }).media;
+    expect(await loadWhole(await nextRun())).toStrictEqual({
+      ...familyWithMedia('陈家'),
+      familyName: '早改',
+    });
+  });
+});
+
+describe('a family stored whole, before media were kept apart', () => {
+  it('opens with every page and is moved once', async () => {
+    const record = familyWithMedia('老林家');
+    await plantWholeRecord(record);
+    const db = await nextRun();
+    expect(await db.loadState()).toStrictEqual({ status: 'found', value: record, source: 'database' });
+    expect(await db.moveToSeparateMedia()).toBe(true);
+    expect(await db.moveToSeparateMedia()).toBe(false);
+    expect(JSON.stringify(await rawDatabaseValue(db))).not.toContain('/9j//9j/');
+    expect(await loadWhole(await nextRun())).toStrictEqual(record);
+  });
+
+  it('keeps the whole record when a media write fails midway', async () => {
+    const record = familyWithMedia('老林家');
+    await plantWholeRecord(record);
+    const db = await nextRun();
+    await db.loadState();
+    const original = IDBObjectStore.prototype.put;
+    let puts = 0;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (++puts === 2) throw new DOMException('disk full', 'QuotaExceededError');
+      return original.apply(this, args as [unknown, IDBValidKey]);
+    });
+    expect(await db.moveToSeparateMedia()).toBe(false);
+    vi.restoreAllMocks();
+    expect(await rawDatabaseValue(db)).toStrictEqual({ savedAt: 100, record });
+    expect(await (await nextRun()).loadState()).toMatchObject({ value: record });
+  });
+});
+
+describe('another tab', () => {
+  /** Two tabs open on the same family; the newer one has written since the older one read it. */
+  async function olderAndNewer() {
+    await (await nextRun()).saveState(family('起初'));
+    const older = await nextRun();
+    await older.loadState();
+    const newer = await nextRun();
+    await newer.loadState();
+    expect(await newer.saveState(family('乙页'))).toBe('database');
+    return older;
+  }
+
+  it('that wrote since this one read keeps its record: this one is not written over it', async () => {
+    const older = await olderAndNewer();
+    expect(await older.saveState(family('甲页'), { leaving: true })).toBe('stale');
+    expect(await (await nextRun()).loadState()).toMatchObject({ value: { familyName: '乙页' } });
+  });
+
+  it('whose page went before its database write was refused leaves a copy that does not win', async () => {
+    const older = await olderAndNewer();
+    // The older tab's leaving write never reaches the database: only its local copy is left.
+    const write = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+      throw new DOMException('closing', 'InvalidStateError');
+    });
+    expect(await older.saveState(family('甲页'), { leaving: true })).toBe('local');
+    write.mockRestore();
+    expect(localStorage.getItem(older.LOCAL_STATE_KEY)).toContain('甲页');
+    expect(await (await nextRun()).loadState()).toMatchObject({ value: { familyName: '乙页' } });
+  });
+});
+
+describe('an unreadable copy', () => {
+  it('is given back as it is stored, for a file', async () => {
+    const db = await nextRun();
+    localStorage.setItem(db.LOCAL_STATE_KEY, '{"savedAt":1,"rec');
+    expect(await db.loadState()).toMatchObject({ status: 'failed', source: 'local' });
+    expect(await db.readUnreadableCopy('local')).toBe('{"savedAt":1,"rec');
   });
 });

@@ -1,34 +1,89 @@
-import type { FamilyState } from './record';
+// What is saved where. The database keeps, under the state key, the family record with every picture
+// and recording replaced by a reference (see mediaRefs.ts), and each picture and recording once, in its
+// own store: a change to a page's text writes kilobytes even in a family of tens of megabytes. A media
+// item is written the first time a record refers to it and removed once no saved record does. Beside
+// the record a save stamp, so a tab can tell before it writes whether another one wrote since.
+// Local storage holds a stamped copy only as a fallback, when the database cannot be used, and as the
+// copy written at once when the page is left. The rest of the app sees one whole record, data URLs
+// included: this is the only code that touches storage.
+import { hasRefs, joinMedia, stripMedia } from './mediaRefs';
+import { type FamilyState, makeId } from './record';
 
 // Stored names. A family's record lives under these; changing any of them loses every family's data.
 export const DB_NAME = 'weilu-ji';
-export const DB_VERSION = 1;
+/** 1 held the whole record in "kv"; 2 added the media store. */
+export const DB_VERSION = 2;
 export const STORE_NAME = 'kv';
+export const MEDIA_STORE_NAME = 'media';
 export const STATE_KEY = 'family-state';
+/** The stamp of the record under `STATE_KEY`, apart so a write can check it without reading the record. */
+export const STAMP_KEY = 'family-state-stamp';
 export const LOCAL_STATE_KEY = 'weilu-ji.family-state';
 
 /**
  * Both copies hold the record together with its save stamp, so that a start after a failed database
  * write can tell which copy is newer. The stamp never decreases within a device's history, even when
- * the clock is turned back.
+ * the clock is turned back. `mediaApart` marks a record whose media are references into the media store.
  */
 export interface StoredCopy {
   savedAt: number;
   record: unknown;
+  mediaApart?: true;
+  /**
+   * Local copies only: the database stamp the writing tab's record was built on. A database stamp above
+   * it means another tab wrote since, so this copy is a stale tab's, not a newer save cut off.
+   */
+  base?: number;
 }
 
-/** A read has three outcomes; only `failed` means something may be stored that could not be read. */
-export type LoadResult =
-  { status: 'found'; value: unknown } | { status: 'empty' } | { status: 'failed'; error: unknown };
+/** Where the copy that was read (or could not be read) lives. */
+export type StoredSource = 'database' | 'local';
 
-/** Where a save ended up; `failed` means the record is stored nowhere. */
-export type SaveResult = 'database' | 'local' | 'failed';
+/**
+ * A read has three outcomes; only `failed` means something may be stored that could not be read.
+ * A found record may still hold references: `media` then brings their data URLs, read after the record
+ * so that the home can be drawn first (see `joinMedia`).
+ */
+export type LoadResult =
+  | { status: 'found'; value: unknown; source: StoredSource; media?: Promise<ReadonlyMap<string, string>> }
+  | { status: 'empty' }
+  | { status: 'failed'; error: unknown; source: StoredSource };
+
+/**
+ * Where a save ended up: `failed` means the record is stored nowhere; `stale` means another tab wrote
+ * a newer record since this tab last read or wrote, so this one was not written over it.
+ */
+export type SaveResult = 'database' | 'local' | 'failed' | 'stale';
+
+/** Local storage holds a few megabytes; a record with more media than this is not even tried there. */
+const LOCAL_MAX_MEDIA_CHARS = 4_000_000;
 
 let opening: Promise<IDBDatabase> | undefined;
 /** The highest stamp seen in this run, read or written. */
 let lastStamp = 0;
+/** The database's stamp as this tab last read or wrote it: a higher stored stamp is another tab's. */
+let knownStamp = 0;
+/**
+ * The start could not read the database, so it does not know the stored stamp: the user's own choice
+ * to replace what could not be read is then written without the check.
+ */
+let stampUnknown = false;
+/** Stamps of this tab's own writes, so its own overlapping saves never look like another tab's. */
+const ownStamps = new Set<number>();
+/** The last stamp this tab wrote, or started writing, to the database. */
+let lastOwnStamp = 0;
 /** Stamp of the local-storage copy: `null` when there is none, `undefined` until known. */
 let localStamp: number | null | undefined;
+/** The raw copy read at the start when it still had its media inline, until it is moved. */
+let outdatedCopy: StoredCopy | undefined;
+
+/** Media bookkeeping of this run: which data URL has which key, and what the database holds. */
+const keyByUrl = new Map<string, string>();
+const urlByKey = new Map<string, string>();
+/** Committed to the media store. */
+const storedMedia = new Set<string>();
+/** Being put by a write that has not finished; the promise settles when it has. */
+const pendingMedia = new Map<string, Promise<void>>();
 
 /** Opens the database once per run; a failed open is kept, so the whole run uses local storage. */
 export function openDatabase(): Promise<IDBDatabase> {
@@ -38,8 +93,14 @@ export function openDatabase(): Promise<IDBDatabase> {
       request.onupgradeneeded = () => {
         const db = request.result;
         if (!db.objectStoreNames.contains(STORE_NAME)) db.createObjectStore(STORE_NAME);
+        if (!db.objectStoreNames.contains(MEDIA_STORE_NAME)) db.createObjectStore(MEDIA_STORE_NAME);
       };
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        const db = request.result;
+        // A newer build in another tab wants to upgrade: let it, rather than block its start.
+        db.onversionchange = () => db.close();
+        resolve(db);
+      };
       request.onerror = () => reject(request.error);
     } catch (error) {
       // No IndexedDB at all (not offered, or refused outright).
@@ -75,15 +136,82 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
-async function readDatabase(db: IDBDatabase): Promise<unknown> {
-  const tx = db.transaction(STORE_NAME, 'readonly');
-  const request = tx.objectStore(STORE_NAME).get(STATE_KEY);
-  await transactionDone(tx);
-  return request.result;
+interface DatabaseRead {
+  stored: unknown;
+  stamp: unknown;
+  /** Every media item, read in the same transaction, after the record. */
+  media: Promise<Map<string, string>>;
+}
+
+/** Resolves as soon as the record is read; the media follow in `media`. */
+function readDatabase(db: IDBDatabase): Promise<DatabaseRead> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction([STORE_NAME, MEDIA_STORE_NAME], 'readonly');
+    const kv = tx.objectStore(STORE_NAME);
+    const mediaStore = tx.objectStore(MEDIA_STORE_NAME);
+    const stateRequest = kv.get(STATE_KEY);
+    const stampRequest = kv.get(STAMP_KEY);
+    const keysRequest = mediaStore.getAllKeys();
+    const valuesRequest = mediaStore.getAll();
+    let settleMedia: { resolve: (media: Map<string, string>) => void; reject: (error: unknown) => void };
+    const media = new Promise<Map<string, string>>((resolve, reject) => {
+      settleMedia = { resolve, reject };
+    });
+    // Unread media must not surface as an unhandled rejection; readers handle it where they use it.
+    media.catch(() => {});
+    stampRequest.onsuccess = () =>
+      resolve({ stored: stateRequest.result, stamp: stampRequest.result, media });
+    transactionDone(tx).then(
+      () => settleMedia.resolve(zipMedia(keysRequest.result, valuesRequest.result)),
+      (error) => {
+        reject(error);
+        settleMedia.reject(error);
+      },
+    );
+  });
+}
+
+function zipMedia(keys: IDBValidKey[], values: unknown[]): Map<string, string> {
+  const media = new Map<string, string>();
+  keys.forEach((key, index) => {
+    const value = values[index];
+    if (typeof key === 'string' && typeof value === 'string') media.set(key, value);
+  });
+  return media;
+}
+
+/** Learns what the media store holds, so saves neither write it again nor lose track of it. */
+function noteStoredMedia(media: ReadonlyMap<string, string>): void {
+  for (const [key, url] of media) {
+    storedMedia.add(key);
+    keyByUrl.set(url, key);
+    urlByKey.set(key, url);
+  }
+}
+
+/**
+ * The media of a read, once; a read that fails is tried again, and when it fails again the record keeps
+ * its references: saves keep referring to them, so nothing stored is lost, only not shown.
+ */
+async function mediaOf(db: IDBDatabase, first: Promise<Map<string, string>>): Promise<Map<string, string>> {
+  let media: Map<string, string>;
+  try {
+    media = await first;
+  } catch {
+    try {
+      media = await (await readDatabase(db)).media;
+    } catch {
+      return new Map();
+    }
+  }
+  noteStoredMedia(media);
+  return media;
 }
 
 type LocalRead =
-  { status: 'found'; copy: StoredCopy } | { status: 'empty' } | { status: 'failed'; error: unknown };
+  | { status: 'found'; copy: StoredCopy }
+  | { status: 'empty' }
+  | { status: 'failed'; error: unknown; source: 'local' };
 
 /** A copy written before save stamps existed is the plain record: it is older than any stamped one. */
 function asStoredCopy(value: unknown): StoredCopy {
@@ -95,7 +223,7 @@ function readLocal(): LocalRead {
   try {
     text = localStorage.getItem(LOCAL_STATE_KEY);
   } catch (error) {
-    return { status: 'failed', error };
+    return { status: 'failed', error, source: 'local' };
   }
   if (!text) {
     localStamp = null;
@@ -106,7 +234,7 @@ function readLocal(): LocalRead {
     parsed = JSON.parse(text);
   } catch (error) {
     // Unreadable, yet it may be the only trace of a family: it is reported, not taken for nothing.
-    return { status: 'failed', error };
+    return { status: 'failed', error, source: 'local' };
   }
   const copy = asStoredCopy(parsed);
   localStamp = copy.savedAt;
@@ -114,14 +242,32 @@ function readLocal(): LocalRead {
   return { status: 'found', copy };
 }
 
-function fromLocal(local: LocalRead): LoadResult {
-  if (local.status === 'found') return { status: 'found', value: local.copy.record };
-  return local;
+/** A local copy with its media apart can only be read together with the database that holds them. */
+function fromLocal(local: LocalRead, db?: IDBDatabase, media?: Promise<Map<string, string>>): LoadResult {
+  if (local.status !== 'found') return local;
+  if (!local.copy.mediaApart) return { status: 'found', value: local.copy.record, source: 'local' };
+  if (!db || !media) {
+    return { status: 'failed', error: new Error('media store unavailable'), source: 'local' };
+  }
+  return { status: 'found', value: local.copy.record, source: 'local', media: mediaOf(db, media) };
+}
+
+function localIsNewer(local: StoredCopy, databaseStamp: number): boolean {
+  if (local.savedAt <= databaseStamp) return false;
+  return typeof local.base !== 'number' || databaseStamp <= local.base;
 }
 
 /** True when the web view offers no object database at all, so nothing can be stored there. */
 function databaseAbsent(): boolean {
   return typeof indexedDB === 'undefined' || indexedDB === null;
+}
+
+async function readDatabaseTwice(db: IDBDatabase): Promise<DatabaseRead> {
+  try {
+    return await readDatabase(db);
+  } catch {
+    return readDatabase(db);
+  }
 }
 
 /**
@@ -136,27 +282,162 @@ export async function loadState(): Promise<LoadResult> {
     db = await openDatabase();
   } catch (error) {
     const local = readLocal();
-    if (local.status === 'empty' && !databaseAbsent()) return { status: 'failed', error };
+    if (local.status === 'empty' && !databaseAbsent()) return { status: 'failed', error, source: 'database' };
     return fromLocal(local);
   }
-  let stored: unknown;
+  let read: DatabaseRead;
   try {
-    stored = await readDatabase(db);
-  } catch {
-    try {
-      stored = await readDatabase(db);
-    } catch (error) {
-      return { status: 'failed', error };
-    }
+    read = await readDatabaseTwice(db);
+  } catch (error) {
+    stampUnknown = true;
+    return { status: 'failed', error, source: 'database' };
   }
   const local = readLocal();
-  if (stored === undefined) return fromLocal(local);
-  const copy = asStoredCopy(stored);
+  if (read.stored === undefined) return fromLocal(local, db, read.media);
+  const copy = asStoredCopy(read.stored);
   noteStamp(copy.savedAt);
-  if (local.status === 'found' && local.copy.savedAt > copy.savedAt) {
-    return { status: 'found', value: local.copy.record };
+  knownStamp = typeof read.stamp === 'number' ? read.stamp : copy.savedAt;
+  noteStamp(knownStamp);
+  if (local.status === 'found' && localIsNewer(local.copy, copy.savedAt))
+    return fromLocal(local, db, read.media);
+  if (!copy.mediaApart) {
+    outdatedCopy = copy;
+    // Nothing to join, but the media store is still learnt, for the move and the saves after it.
+    read.media.then(noteStoredMedia, () => {});
+    return { status: 'found', value: copy.record, source: 'database' };
   }
-  return { status: 'found', value: copy.record };
+  return { status: 'found', value: copy.record, source: 'database', media: mediaOf(db, read.media) };
+}
+
+/**
+ * A family stored before media were kept apart is moved once, as it was read: every media item and the
+ * record with its references go in one transaction, so a kill or a failed write midway leaves the old
+ * whole record in place, to be moved at a later start. Only the tab that writes the family calls this.
+ */
+export async function moveToSeparateMedia(): Promise<boolean> {
+  const copy = outdatedCopy;
+  if (!copy) return false;
+  outdatedCopy = undefined;
+  try {
+    return (await writeToDatabase(copy, true)) === 'database';
+  } catch {
+    return false;
+  }
+}
+
+interface WritePlan {
+  record: unknown;
+  puts: [string, string][];
+  deletes: string[];
+  /** Writes still putting media this record needs. */
+  waitFor: Promise<void>[];
+  /** True when every media item the record refers to is committed: a copy with references is whole. */
+  mediaStored: boolean;
+  mediaChars: number;
+}
+
+function keyOf(url: string): string {
+  let key = keyByUrl.get(url);
+  if (key === undefined) {
+    key = makeId().replace(/[^A-Za-z0-9_-]/g, '');
+    keyByUrl.set(url, key);
+    urlByKey.set(key, url);
+  }
+  return key;
+}
+
+function planWrite(record: unknown): WritePlan {
+  const stripped = stripMedia(record, keyOf);
+  const puts: [string, string][] = [];
+  const waitFor: Promise<void>[] = [];
+  let mediaChars = 0;
+  for (const [key, url] of stripped.refs) {
+    if (url !== undefined) mediaChars += url.length;
+    if (storedMedia.has(key)) continue;
+    const pending = pendingMedia.get(key);
+    if (pending) waitFor.push(pending);
+    // A reference whose media never arrived has nothing to put; it stays referred to all the same.
+    if (url !== undefined) puts.push([key, url]);
+  }
+  const deletes = [...storedMedia].filter((key) => !stripped.refs.has(key) && !pendingMedia.has(key));
+  return { record: stripped.record, puts, deletes, waitFor, mediaStored: puts.length === 0, mediaChars };
+}
+
+/**
+ * One transaction: check the stored stamp, then the new media, the record, its stamp, and the removal
+ * of media no longer referred to. `wait` lets a save wait for an earlier one still putting the same
+ * media instead of writing them twice; the save on leaving cannot wait.
+ */
+async function writeToDatabase(copy: StoredCopy, wait: boolean, planned?: WritePlan): Promise<SaveResult> {
+  const db = await openDatabase();
+  let plan = planned ?? planWrite(copy.record);
+  while (wait && plan.waitFor.length > 0) {
+    await Promise.all(plan.waitFor);
+    plan = planWrite(copy.record);
+  }
+  const tx = db.transaction([STORE_NAME, MEDIA_STORE_NAME], 'readwrite');
+  const kv = tx.objectStore(STORE_NAME);
+  const mediaStore = tx.objectStore(MEDIA_STORE_NAME);
+  let stale = false;
+  let refused: unknown;
+  const stampRequest = kv.get(STAMP_KEY);
+  stampRequest.onsuccess = () => {
+    const stored = stampRequest.result;
+    // An earlier write of this tab has a smaller stamp than this one; anything else above what this tab
+    // knows was written by another tab.
+    const own = ownStamps.has(stored) && stored < copy.savedAt;
+    if (typeof stored === 'number' && stored > knownStamp && !own && !stampUnknown) {
+      stale = true;
+      tx.abort();
+      return;
+    }
+    try {
+      for (const [key, url] of plan.puts) mediaStore.put(url, key);
+      const next: StoredCopy = { savedAt: copy.savedAt, record: plan.record, mediaApart: true };
+      kv.put(next, STATE_KEY);
+      kv.put(copy.savedAt, STAMP_KEY);
+      for (const key of plan.deletes) mediaStore.delete(key);
+    } catch (error) {
+      // A put refused at once (a full disk): nothing of this write may land.
+      refused = error;
+      tx.abort();
+    }
+  };
+  const done = transactionDone(tx);
+  // Later plans must put what this one deletes, and wait for what it puts.
+  for (const key of plan.deletes) storedMedia.delete(key);
+  const settled = done.then(
+    () => {},
+    () => {},
+  );
+  for (const [key] of plan.puts) pendingMedia.set(key, settled);
+  ownStamps.add(copy.savedAt);
+  lastOwnStamp = Math.max(lastOwnStamp, copy.savedAt);
+  try {
+    await done;
+  } catch (error) {
+    if (stale) {
+      // This tab's copy on leaving holds the same stale record: it must not win at the next start.
+      if (localStamp === copy.savedAt) removeLocalIfNotNewer(copy.savedAt);
+      return 'stale';
+    }
+    throw refused ?? error;
+  } finally {
+    for (const [key] of plan.puts) if (pendingMedia.get(key) === settled) pendingMedia.delete(key);
+  }
+  for (const [key] of plan.puts) storedMedia.add(key);
+  for (const key of plan.deletes) forgetMedia(key);
+  if (copy.savedAt > knownStamp) knownStamp = copy.savedAt;
+  stampUnknown = false;
+  removeLocalIfNotNewer(copy.savedAt);
+  return 'database';
+}
+
+function forgetMedia(key: string): void {
+  if (storedMedia.has(key) || pendingMedia.has(key)) return;
+  const url = urlByKey.get(key);
+  urlByKey.delete(key);
+  if (url !== undefined && keyByUrl.get(url) === key) keyByUrl.delete(url);
 }
 
 function removeLocalIfNotNewer(stamp: number): void {
@@ -170,43 +451,49 @@ function removeLocalIfNotNewer(stamp: number): void {
   }
 }
 
-/** Writes the whole record: to the database as an object, else to local storage as JSON text. */
-export function saveState(state: FamilyState): Promise<SaveResult> {
-  return writeCopy({ savedAt: nextStamp(), record: state });
+/**
+ * Writes the record: to the database with its media apart, else to local storage as JSON text.
+ * `leaving` is the save for the moment the page is torn down: a database write started then may be
+ * cut off (a reload does that), so the same stamped copy also goes to local storage at once, before
+ * the page goes. When the database write completes after all, the copy is removed as after any database
+ * save; when it was cut off, the copy is the newer one at the next start.
+ */
+export function saveState(state: FamilyState, { leaving = false } = {}): Promise<SaveResult> {
+  const copy: StoredCopy = { savedAt: nextStamp(), record: state };
+  if (!leaving) return writeCopy(copy, false);
+  const plan = planWrite(state);
+  // Full or refused: the database write goes on alone.
+  const keptLocally = writeLocalCopy(copy, plan);
+  return writeCopy(copy, true, plan, keptLocally);
 }
 
-async function writeCopy(copy: StoredCopy): Promise<SaveResult> {
+async function writeCopy(
+  copy: StoredCopy,
+  leaving: boolean,
+  plan?: WritePlan,
+  keptLocally = false,
+): Promise<SaveResult> {
   try {
-    const db = await openDatabase();
-    const tx = db.transaction(STORE_NAME, 'readwrite');
-    tx.objectStore(STORE_NAME).put(copy, STATE_KEY);
-    await transactionDone(tx);
-    removeLocalIfNotNewer(copy.savedAt);
-    return 'database';
+    return await writeToDatabase(copy, !leaving, plan);
   } catch {
-    return writeLocalCopy(copy) ? 'local' : 'failed';
+    if (leaving) return keptLocally ? 'local' : 'failed';
+    return writeLocalCopy(copy, planWrite(copy.record)) ? 'local' : 'failed';
   }
 }
 
 /**
- * The save for the moment the page is torn down. A database write started then may be cut off (a reload
- * does that), so the same stamped copy also goes to local storage at once, before the page goes. When the
- * database write completes after all, the copy is removed as after any database save; when it was cut
- * off, the copy is the newer one at the next start. A family too large for local storage is not copied:
- * its database write is all there is.
+ * The stamped copy as JSON text in local storage; false when it does not fit or is refused. A family
+ * with few media goes whole. One with many goes with its references, which is only a whole copy while
+ * every media item it refers to is committed to the database; otherwise it is not tried at all.
  */
-export function saveStateOnLeaving(state: FamilyState): Promise<SaveResult> {
-  const copy: StoredCopy = { savedAt: nextStamp(), record: state };
-  const saving = writeCopy(copy);
-  // Full or refused: the database write goes on alone.
-  writeLocalCopy(copy);
-  return saving;
-}
-
-/** The stamped copy as JSON text in local storage; false when local storage is full or refused. */
-function writeLocalCopy(copy: StoredCopy): boolean {
+function writeLocalCopy(copy: StoredCopy, plan: WritePlan): boolean {
+  let local: StoredCopy;
+  if (plan.mediaChars <= LOCAL_MAX_MEDIA_CHARS && !hasRefs(copy.record)) local = copy;
+  else if (plan.mediaStored) local = { savedAt: copy.savedAt, record: plan.record, mediaApart: true };
+  else return false;
+  local = { ...local, base: Math.max(knownStamp, lastOwnStamp) };
   try {
-    localStorage.setItem(LOCAL_STATE_KEY, JSON.stringify(copy));
+    localStorage.setItem(LOCAL_STATE_KEY, JSON.stringify(local));
     localStamp = copy.savedAt;
     return true;
   } catch {
@@ -215,17 +502,24 @@ function writeLocalCopy(copy: StoredCopy): boolean {
 }
 
 /**
- * Deletes the record everywhere. True only when nothing of it is left: the database record is deleted
- * (or the web view has no database) and the local copy is gone. A false answer lets settings say so.
+ * Deletes the record everywhere. True only when nothing of it is left: the database record and media
+ * are deleted (or the web view has no database) and the local copy is gone. A false answer lets
+ * settings say so.
  */
 export async function clearState(): Promise<boolean> {
   let databaseCleared = false;
   try {
     const db = await openDatabase();
-    const tx = db.transaction(STORE_NAME, 'readwrite');
+    const tx = db.transaction([STORE_NAME, MEDIA_STORE_NAME], 'readwrite');
     tx.objectStore(STORE_NAME).delete(STATE_KEY);
+    tx.objectStore(STORE_NAME).delete(STAMP_KEY);
+    tx.objectStore(MEDIA_STORE_NAME).clear();
     await transactionDone(tx);
     databaseCleared = true;
+    storedMedia.clear();
+    keyByUrl.clear();
+    urlByKey.clear();
+    outdatedCopy = undefined;
   } catch {
     // The database record may still be there; the local copy is removed all the same.
     databaseCleared = databaseAbsent();
@@ -236,5 +530,43 @@ export async function clearState(): Promise<boolean> {
     return databaseCleared;
   } catch {
     return false;
+  }
+}
+
+/**
+ * Forgets what this run knows of the stored family, before reading it again after another tab has
+ * written it: its stamps and media are that tab's now.
+ */
+export function forgetStoredFamily(): void {
+  knownStamp = 0;
+  lastOwnStamp = 0;
+  stampUnknown = false;
+  localStamp = undefined;
+  outdatedCopy = undefined;
+  storedMedia.clear();
+  keyByUrl.clear();
+  urlByKey.clear();
+}
+
+/**
+ * The stored copy that could not be read, as text to keep in a file: the local-storage text exactly as
+ * it is, or the database's value as JSON with its media put back. Null when nothing can be read out.
+ */
+export async function readUnreadableCopy(source: StoredSource): Promise<string | null> {
+  if (source === 'local') {
+    try {
+      return localStorage.getItem(LOCAL_STATE_KEY);
+    } catch {
+      return null;
+    }
+  }
+  try {
+    const db = await openDatabase();
+    const read = await readDatabaseTwice(db);
+    if (read.stored === undefined) return null;
+    const media = await read.media.catch(() => new Map<string, string>());
+    return JSON.stringify(joinMedia(read.stored, media));
+  } catch {
+    return null;
   }
 }

@@ -1,7 +1,8 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoadResult, SaveResult } from './db';
-import { clearState, loadState, saveState, saveStateOnLeaving } from './db';
+import { clearState, loadState, saveState } from './db';
+import { mediaRef } from './mediaRefs';
 import { createEmptyState, type Entry, type FamilyState, INITIAL_STATE } from './record';
 import { AppProvider, type AppStore, SAVE_DELAY_MS, SAVE_FAILED_MESSAGE, useApp } from './store';
 import { mountStore } from './storeProbe.testkit';
@@ -10,13 +11,14 @@ vi.mock('./db', () => ({
   loadState: vi.fn(),
   saveState: vi.fn(),
   clearState: vi.fn(),
-  saveStateOnLeaving: vi.fn(),
+  moveToSeparateMedia: vi.fn(async () => false),
+  forgetStoredFamily: vi.fn(),
+  readUnreadableCopy: vi.fn(async () => null),
 }));
 
 const load = vi.mocked(loadState);
 const save = vi.mocked(saveState);
 const clear = vi.mocked(clearState);
-const saveOnLeaving = vi.mocked(saveStateOnLeaving);
 
 const page = (id: string): Entry => ({
   id,
@@ -35,7 +37,7 @@ function stored(name = '张家'): FamilyState {
 const mount = () => mountStore({ AppProvider, useApp });
 
 /** Mounts and lets the first load finish. */
-async function started(result: LoadResult = { status: 'found', value: stored() }) {
+async function started(result: LoadResult = { status: 'found', value: stored(), source: 'database' }) {
   load.mockResolvedValueOnce(result);
   const mounted = mount();
   await vi.advanceTimersByTimeAsync(0);
@@ -43,6 +45,7 @@ async function started(result: LoadResult = { status: 'found', value: stored() }
 }
 
 const savedNames = () => save.mock.calls.map(([record]) => record.familyName);
+const savedRecords = () => save.mock.calls.map(([record]) => record);
 
 function hidePage() {
   Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
@@ -52,7 +55,6 @@ function hidePage() {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   save.mockResolvedValue('database');
-  saveOnLeaving.mockResolvedValue('database');
   clear.mockResolvedValue(true);
 });
 
@@ -80,7 +82,15 @@ describe('useApp', () => {
       ...['addCapsule', 'removeCapsule', 'addFamilyDate', 'removeFamilyDate', 'addMemoir', 'removeMemoir'],
       ...['addWish', 'toggleWish', 'removeWish', 'addPrecept', 'removePrecept', 'setSettings'],
       ...['setFamilyName', 'seedDemo', 'startEmpty', 'importState', 'reset', 'memberName'],
-      ...['saveError', 'loadFailed', 'flushSave'],
+      ...[
+        'saveError',
+        'saveFailures',
+        'loadFailed',
+        'readUnreadableCopy',
+        'flushSave',
+        'elsewhere',
+        'useHere',
+      ],
     ]);
   });
 });
@@ -95,7 +105,7 @@ describe('loading', () => {
 
     const value = stored();
     value.settings.onboarded = false;
-    finish({ status: 'found', value });
+    finish({ status: 'found', value, source: 'database' });
     await vi.advanceTimersByTimeAsync(0);
     expect(seen.current.ready).toBe(true);
     expect(seen.current.state).toMatchObject({ familyName: '张家', entries: [{ id: 'old' }] });
@@ -109,7 +119,7 @@ describe('loading', () => {
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
     expect(save).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(save.mock.calls).toEqual([[INITIAL_STATE]]);
+    expect(savedRecords()).toEqual([INITIAL_STATE]);
   });
 
   it('ignores a load that finishes after the provider is gone', async () => {
@@ -117,7 +127,7 @@ describe('loading', () => {
     load.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     const { view } = mount();
     view.unmount();
-    finish({ status: 'found', value: stored() });
+    finish({ status: 'found', value: stored(), source: 'database' });
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
     expect(save).not.toHaveBeenCalled();
   });
@@ -125,9 +135,12 @@ describe('loading', () => {
 
 describe('a stored record that could not be read', () => {
   it.each<[string, LoadResult]>([
-    ['a read error', { status: 'failed', error: new Error('io') }],
-    ['a value without page and member lists', { status: 'found', value: { familyName: '张家', pages: [] } }],
-    ['a value that is not a record', { status: 'found', value: 'garbage' }],
+    ['a read error', { status: 'failed', error: new Error('io'), source: 'database' }],
+    [
+      'a value without page and member lists',
+      { status: 'found', value: { familyName: '张家', pages: [] }, source: 'database' },
+    ],
+    ['a value that is not a record', { status: 'found', value: 'garbage', source: 'local' }],
   ])('after %s, nothing is written until the user replaces the record', async (_what, result) => {
     const { seen } = await started(result);
     expect(seen.current).toMatchObject({ ready: true, loadFailed: true, state: INITIAL_STATE });
@@ -150,7 +163,7 @@ describe('a stored record that could not be read', () => {
     ['an import', (store) => store.importState(stored('备份家'))],
     ['clearing everything', (store) => store.reset()],
   ])('%s also counts as replacing it on purpose', async (_what, act) => {
-    const { seen } = await started({ status: 'failed', error: new Error('io') });
+    const { seen } = await started({ status: 'failed', error: new Error('io'), source: 'database' });
     await act(seen.current);
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(save).toHaveBeenCalledTimes(1);
@@ -161,7 +174,7 @@ describe('a stored record that could not be read', () => {
 describe('a record from a newer version of the app', () => {
   it('opens, is not written back as loaded, and is saved once the user changes it', async () => {
     const value = { ...stored(), schemaVersion: 9, comingLater: true };
-    const { seen } = await started({ status: 'found', value });
+    const { seen } = await started({ status: 'found', value, source: 'database' });
     expect(seen.current.state).toMatchObject({ schemaVersion: 9, familyName: '张家' });
     hidePage();
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
@@ -268,7 +281,68 @@ describe('saving', () => {
     const { seen } = await started();
     seen.current.setFamilyName('刚改');
     window.dispatchEvent(new Event('pagehide'));
-    expect(saveOnLeaving.mock.calls.map(([record]) => record.familyName)).toEqual(['刚改']);
+    expect(save.mock.calls.map(([record, how]) => [record.familyName, how])).toEqual([
+      ['刚改', { leaving: true }],
+    ]);
+  });
+
+  it('writes an explicit change at once, once per event, and a typed one only after the pause', async () => {
+    const { seen } = await started();
+    const store = seen.current;
+    const explicit: [string, () => void][] = [
+      ['a saved page', () => store.addEntry(page('新'))],
+      ['an edited page', () => store.updateEntry({ ...page('old'), title: '改过' })],
+      [
+        'a life-book answer',
+        () =>
+          store.addMemoir({
+            id: 'q',
+            memberId: 'm1',
+            chapter: 'school',
+            question: '?',
+            answer: '!',
+            date: '2024-01-01',
+            createdAt: 1,
+          }),
+      ],
+      [
+        'a sealed capsule',
+        () =>
+          store.addCapsule({
+            id: 'c',
+            title: '给十年后',
+            message: '你好',
+            openAt: '2030-01-01',
+            createdAt: 1,
+          }),
+      ],
+      ['an import', () => store.importState(stored('备份家'))],
+    ];
+    for (const [what, change] of explicit) {
+      save.mockClear();
+      change();
+      change();
+      await Promise.resolve();
+      expect(save, what).toHaveBeenCalledTimes(1);
+    }
+    save.mockClear();
+    store.setFamilyName('打字中');
+    await Promise.resolve();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('writes nothing on leaving when nothing changed since the last save', async () => {
+    const { seen } = await started();
+    window.dispatchEvent(new Event('pagehide'));
+    hidePage();
+    expect(save).not.toHaveBeenCalled();
+
+    seen.current.addEntry(page('新'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(save).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('pagehide'));
+    await seen.current.flushSave();
+    expect(save).toHaveBeenCalledTimes(1);
   });
 
   it('does not write on a visibility change that shows the page', async () => {
@@ -295,10 +369,10 @@ describe('saving', () => {
 });
 
 describe('a save stored nowhere', () => {
-  it('is reported once, keeps the record, retries on the next change and clears on success', async () => {
+  it('is reported every time, keeps the record, retries on the next change and clears on success', async () => {
     const { seen } = await started();
-    const reports: (string | null)[] = [];
-    const note = () => reports.push(seen.current.saveError);
+    const reports: [string | null, number][] = [];
+    const note = () => reports.push([seen.current.saveError, seen.current.saveFailures]);
     save.mockResolvedValue('failed');
 
     seen.current.setFamilyName('一');
@@ -307,13 +381,19 @@ describe('a save stored nowhere', () => {
     seen.current.setFamilyName('二');
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     note();
-    expect(reports).toEqual([SAVE_FAILED_MESSAGE, SAVE_FAILED_MESSAGE]);
+    expect(reports).toEqual([
+      [SAVE_FAILED_MESSAGE, 1],
+      [SAVE_FAILED_MESSAGE, 2],
+    ]);
+    // Still not stored: leaving tries again.
+    await seen.current.flushSave();
+    expect(savedNames()).toEqual(['一', '二', '二']);
     expect(seen.current.state.familyName).toBe('二');
 
     save.mockResolvedValue('local' satisfies SaveResult);
     seen.current.setFamilyName('三');
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
-    expect(savedNames()).toEqual(['一', '二', '三']);
+    expect(savedNames()).toEqual(['一', '二', '二', '三']);
     expect(seen.current.saveError).toBeNull();
   });
 
@@ -324,6 +404,7 @@ describe('a save stored nowhere', () => {
     seen.current.setFamilyName('一');
     const first = seen.current.flushSave();
     // The first save is still waiting when a second one succeeds; then the first fails.
+    seen.current.setFamilyName('二');
     await seen.current.flushSave();
     answerFirst('failed');
     await first;
@@ -349,10 +430,10 @@ describe('reset', () => {
     expect(await seen.current.reset()).toBe(false);
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(seen.current.state).toBe(before);
-    expect(save).toHaveBeenLastCalledWith(before);
+    expect(savedRecords().at(-1)).toBe(before);
   });
 
-  it('writes nothing while deleting, and the initial record 250 ms after, even when it already was', async () => {
+  it('writes nothing while deleting, and the initial record at once after, even when it already was', async () => {
     const { seen } = await started({ status: 'empty' });
     let finish: (cleared: boolean) => void = () => {};
     clear.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
@@ -363,7 +444,54 @@ describe('reset', () => {
 
     finish(true);
     await resetting;
-    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
-    expect(save.mock.calls).toEqual([[INITIAL_STATE]]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(savedRecords()).toEqual([INITIAL_STATE]);
+  });
+});
+
+describe('pictures read after the record', () => {
+  it('draws the record first, puts the pictures in when they arrive, and stores nothing for that', async () => {
+    const photo = `data:image/jpeg;base64,${'A'.repeat(3000)}`;
+    const withRef = stored();
+    withRef.members = [{ id: 'm1', name: '奶奶', relation: '奶奶', avatar: mediaRef(photo, 'k1') }];
+    let arrive: (media: ReadonlyMap<string, string>) => void = () => {};
+    const media = new Promise<ReadonlyMap<string, string>>((resolve) => (arrive = resolve));
+    const { seen } = await started({ status: 'found', value: withRef, source: 'database', media });
+    expect(seen.current.state.members[0].avatar).toBe(mediaRef(photo, 'k1'));
+
+    arrive(new Map([['k1', photo]]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.current.state.members[0].avatar).toBe(photo);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('another window', () => {
+  it('that wrote a newer family stops this one writing and is said', async () => {
+    const { seen } = await started();
+    save.mockResolvedValueOnce('stale');
+    seen.current.addEntry(page('甲页'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.current.elsewhere).toBe(true);
+    seen.current.addEntry(page('乙页'));
+    await seen.current.flushSave();
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('that holds the family at the start: nothing is written until this one takes over and reads it', async () => {
+    // The start's claim of the writer lock answered that another window writes.
+    const { seen } = await started({ status: 'elsewhere' } as unknown as LoadResult);
+    load.mockResolvedValueOnce({ status: 'found', value: stored('张家'), source: 'database' });
+    expect(seen.current).toMatchObject({ ready: true, elsewhere: true, state: INITIAL_STATE });
+    window.dispatchEvent(new Event('pagehide'));
+    expect(save).not.toHaveBeenCalled();
+
+    await seen.current.useHere();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.current).toMatchObject({ elsewhere: false, state: { familyName: '张家' } });
+    seen.current.addEntry(page('新'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(savedNames()).toEqual(['张家']);
   });
 });

@@ -1,11 +1,25 @@
 // The one owner of the family record in the running app. Screens read it and change it only through
-// `useApp`; this provider loads it once, writes it back 250 ms after the last change and at once when
-// the page is hidden or left, and never lets a save replace a stored family it could not read.
+// `useApp`; this provider loads it once, writes an explicit change (a saved page, an answer, a sealed
+// capsule, an import) at once and a typed one 250 ms after the last keystroke, writes what is not yet
+// stored when the page is hidden or left, and never lets a save replace a stored family it could not
+// read, or a newer one another tab wrote. Only one tab of a browser writes at a time.
 import type { ComponentChildren } from 'preact';
 import { createContext } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { clearState, type LoadResult, loadState, type SaveResult, saveState, saveStateOnLeaving } from './db';
+import { askToKeepStorage } from '../platform/persistentStorage';
+import { claimWriter, takeOverWriter, type WriterEvents } from '../platform/writerLock';
+import {
+  clearState,
+  forgetStoredFamily,
+  type LoadResult,
+  loadState,
+  moveToSeparateMedia,
+  readUnreadableCopy,
+  type StoredSource,
+  saveState,
+} from './db';
 import { createDemoState } from './demo';
+import { joinMedia } from './mediaRefs';
 import { normalizeState } from './normalize';
 import {
   type Capsule,
@@ -17,16 +31,15 @@ import {
   type Member,
   type MemoirItem,
   type Precept,
-  SCHEMA_VERSION,
   type Settings,
   type Wish,
 } from './record';
 import * as ops from './storeOps';
 
-/** A burst of changes (typing, several quick taps) is written once, this long after the last of them. */
+/** A burst of typed changes is written once, this long after the last of them. */
 export const SAVE_DELAY_MS = 250;
 
-/** Shown once when a change could be kept neither in the database nor in local storage. */
+/** Shown for every change that could be kept neither in the database nor in local storage. */
 export const SAVE_FAILED_MESSAGE = '没能保存，请留出一些手机空间后再试';
 
 export interface AppStore {
@@ -60,21 +73,38 @@ export interface AppStore {
    */
   reset: () => Promise<boolean>;
   memberName: (id?: string) => string;
-  /**
-   * `SAVE_FAILED_MESSAGE` from the first save that could be stored nowhere until a save succeeds again,
-   * else null. It turns non-null once per run of failures, so a toast shown on that change shows once.
-   */
+  /** `SAVE_FAILED_MESSAGE` while the last save started could be stored nowhere, else null. */
   saveError: string | null;
+  /** Counts the saves stored nowhere in this run: every new one is a change the family must hear about. */
+  saveFailures: number;
   /**
    * True while a stored record exists that could not be read. Nothing is written over it until the user
    * replaces it on purpose (a new or demo family, an import, clearing everything).
    */
   loadFailed: boolean;
+  /** The stored copy that could not be read, as text for a file; null when nothing can be read out. */
+  readUnreadableCopy: () => Promise<string | null>;
   /** Writes the current record at once, for the app root just before it leaves the app. */
   flushSave: () => Promise<void>;
+  /** True while another window of the app writes the family; this one writes nothing. */
+  elsewhere: boolean;
+  /** Takes the family over from the other window: it saves and stops, this one reads what it left. */
+  useHere: () => Promise<void>;
 }
 
-type Operations = Omit<AppStore, 'state' | 'ready' | 'memberName' | 'saveError' | 'loadFailed' | 'flushSave'>;
+type Operations = Omit<
+  AppStore,
+  | 'state'
+  | 'ready'
+  | 'memberName'
+  | 'saveError'
+  | 'saveFailures'
+  | 'loadFailed'
+  | 'readUnreadableCopy'
+  | 'flushSave'
+  | 'elsewhere'
+  | 'useHere'
+>;
 
 export const AppContext = createContext<AppStore | undefined>(undefined);
 
@@ -84,10 +114,8 @@ export function useApp(): AppStore {
   return store;
 }
 
-function isNewerVersion(value: unknown): boolean {
-  const version = (value as { schemaVersion?: unknown }).schemaVersion;
-  return typeof version === 'number' && version > SCHEMA_VERSION;
-}
+/** What the start found: a read of the stored family, or another window that writes it. */
+export type StartResult = LoadResult | { status: 'elsewhere' };
 
 /** Mutable bookkeeping of the provider; none of it is drawn, so none of it is state. */
 interface Keeper {
@@ -96,72 +124,112 @@ interface Keeper {
   ready: boolean;
   mounted: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
-  /** A stored record could not be read: no save until the user replaces the record on purpose. */
-  locked: boolean;
+  /** A save at once is queued for the end of this event, so one event's changes are one write. */
+  queued: boolean;
+  /** Where a stored record could not be read: no save until the user replaces the record on purpose. */
+  lockedBy: StoredSource | undefined;
   /** `reset` is deleting: a save now would put the old record back. */
   clearing: boolean;
   /**
-   * A record from a newer version of the app, as loaded. Reading it drops what this version does not
-   * know, so it is written back only once the user has changed something.
+   * The record as last stored (or being stored, or as read at the start). Leaving writes nothing while
+   * the record is still this one; a record from a newer version of the app, whose reading dropped what
+   * this version does not know, is thereby written back only once the user has changed something.
    */
-  untouched: FamilyState | undefined;
+  lastSaved: FamilyState | undefined;
+  /** The media read after the record, once they have arrived, for records built from older screens. */
+  media: ReadonlyMap<string, string> | undefined;
   /** Numbers the saves, so only the result of the last one started decides `saveError`. */
   saveCount: number;
-  failing: boolean;
+  /** This tab writes the family; false while another window does. */
+  writer: boolean;
 }
 
 interface Setters {
   setState: (record: FamilyState) => void;
   setReady: (ready: boolean) => void;
   setSaveError: (message: string | null) => void;
+  countSaveFailure: () => void;
   setLoadFailed: (failed: boolean) => void;
+  setElsewhere: (elsewhere: boolean) => void;
 }
+
+/** Which changes wait for a burst to end: those made while typing. Every other change is written at once. */
+type SaveWhen = 'now' | 'soon';
 
 /** The operations, the saving rules and the end of the first load, built once per provider. */
 function buildOperations(keeper: Keeper, set: Setters) {
-  function mayWrite(record: FamilyState): boolean {
-    return keeper.ready && !keeper.locked && !keeper.clearing && record !== keeper.untouched;
+  function mayWrite(): boolean {
+    return keeper.ready && keeper.writer && !keeper.lockedBy && !keeper.clearing;
   }
 
-  async function persist(
-    record: FamilyState,
-    write: (record: FamilyState) => Promise<SaveResult> = saveState,
-  ) {
-    if (!mayWrite(record)) return;
+  function stopWriting(): void {
+    keeper.writer = false;
+    clearTimeout(keeper.timer);
+    set.setElsewhere(true);
+  }
+
+  async function persist(record: FamilyState, leaving = false): Promise<void> {
+    if (!mayWrite() || record === keeper.lastSaved) return;
+    keeper.lastSaved = record;
     const count = ++keeper.saveCount;
-    const result = await write(record).catch(() => 'failed' as const);
-    if (count !== keeper.saveCount || !keeper.mounted) return;
-    const failed = result === 'failed';
-    if (failed === keeper.failing) return;
-    keeper.failing = failed;
-    set.setSaveError(failed ? SAVE_FAILED_MESSAGE : null);
+    const result = await saveState(record, { leaving }).catch(() => 'failed' as const);
+    if (!keeper.mounted) return;
+    if (result === 'stale') {
+      // Another window wrote a newer family: writing this one over it would lose that window's pages.
+      if (keeper.lastSaved === record) keeper.lastSaved = undefined;
+      stopWriting();
+      return;
+    }
+    if (result === 'failed') {
+      // Still in memory; the next change or leaving tries again.
+      if (keeper.lastSaved === record) keeper.lastSaved = undefined;
+      if (count === keeper.saveCount) {
+        set.setSaveError(SAVE_FAILED_MESSAGE);
+        set.countSaveFailure();
+      }
+      return;
+    }
+    if (count === keeper.saveCount) set.setSaveError(null);
   }
 
-  function scheduleSave(): void {
+  function saveSoon(): void {
     clearTimeout(keeper.timer);
     if (!keeper.ready) return;
-    const record = keeper.latest;
     keeper.timer = setTimeout(() => {
       keeper.timer = undefined;
-      void persist(record);
+      void persist(keeper.latest);
     }, SAVE_DELAY_MS);
   }
 
+  function saveNow(): void {
+    clearTimeout(keeper.timer);
+    keeper.timer = undefined;
+    if (keeper.queued || !keeper.ready) return;
+    keeper.queued = true;
+    queueMicrotask(() => {
+      keeper.queued = false;
+      void persist(keeper.latest);
+    });
+  }
+
   /** Every operation goes through here, so calls within one event build on each other in order. */
-  function apply(change: (previous: FamilyState) => FamilyState): void {
-    const next = change(keeper.latest);
+  function apply(change: (previous: FamilyState) => FamilyState, when: SaveWhen = 'now'): void {
+    let next = change(keeper.latest);
     if (next === keeper.latest) return;
+    // A page opened before its picture arrived comes back with the reference: put the picture in.
+    if (keeper.media) next = joinMedia(next, keeper.media);
     keeper.latest = next;
     set.setState(next);
-    scheduleSave();
+    if (when === 'now') saveNow();
+    else saveSoon();
   }
 
   /** The user replaced the whole record on purpose: what could not be read may now be written over. */
   function replaceOnPurpose(record: FamilyState): void {
-    keeper.locked = false;
-    keeper.untouched = undefined;
+    keeper.lockedBy = undefined;
     set.setLoadFailed(false);
     apply(() => record);
+    void askToKeepStorage();
   }
 
   const operations: Operations = {
@@ -181,8 +249,8 @@ function buildOperations(keeper: Keeper, set: Setters) {
     removeWish: (id) => apply((s) => ops.removeWish(s, id)),
     addPrecept: (precept) => apply((s) => ops.addPrecept(s, precept)),
     removePrecept: (id) => apply((s) => ops.removePrecept(s, id)),
-    setSettings: (change) => apply((s) => ops.setSettings(s, change)),
-    setFamilyName: (name) => apply((s) => ops.setFamilyName(s, name)),
+    setSettings: (change) => apply((s) => ops.setSettings(s, change), 'soon'),
+    setFamilyName: (name) => apply((s) => ops.setFamilyName(s, name), 'soon'),
     seedDemo: () => replaceOnPurpose(createDemoState()),
     startEmpty: (name) => replaceOnPurpose(createEmptyState(name)),
     importState: (value) => replaceOnPurpose(normalizeState(value)),
@@ -192,15 +260,19 @@ function buildOperations(keeper: Keeper, set: Setters) {
       const cleared = await clearState().catch(() => false);
       keeper.clearing = false;
       if (!keeper.mounted) return cleared;
+      // Nothing is stored any more, or part of it is and must be written back whole: either way the
+      // record in memory is not what is stored.
+      keeper.lastSaved = undefined;
       if (!cleared) {
-        // Part of the family is still stored and would come back at the next start: keep it on screen
-        // instead of pretending it is gone, and write it back whole (the pending save was cancelled).
-        scheduleSave();
+        // Part of the family would come back at the next start: keep it on screen instead of pretending
+        // it is gone, and write it back whole (the pending save was cancelled).
+        saveNow();
         return false;
       }
+      keeper.media = undefined;
       replaceOnPurpose(INITIAL_STATE);
       // Also when the record already was the initial one: clearing is followed by writing it.
-      scheduleSave();
+      saveNow();
       return cleared;
     },
   };
@@ -209,29 +281,97 @@ function buildOperations(keeper: Keeper, set: Setters) {
 
   /** The page is going away: the database write may be cut off, so it also leaves a copy that cannot be. */
   function saveOnLeaving(): void {
-    void persist(keeper.latest, saveStateOnLeaving);
+    void persist(keeper.latest, true);
   }
 
-  /** Adopts what the first load found; only a record that could not be read locks the saves. */
-  function finishLoad(result: LoadResult): void {
-    if (result.status === 'found' && ops.isUsableRecord(result.value)) {
+  function mediaArrived(media: ReadonlyMap<string, string>): void {
+    if (!keeper.mounted) return;
+    keeper.media = media;
+    const joined = joinMedia(keeper.latest, media);
+    if (joined === keeper.latest) return;
+    // The same family, only with its pictures in place: nothing new to store.
+    if (keeper.lastSaved === keeper.latest) keeper.lastSaved = joined;
+    keeper.latest = joined;
+    set.setState(joined);
+  }
+
+  /** Adopts what a load found; only a record that could not be read locks the saves. */
+  function finishLoad(result: StartResult): void {
+    if (result.status === 'elsewhere') {
+      keeper.writer = false;
+      set.setElsewhere(true);
+    } else if (result.status === 'found' && ops.isUsableRecord(result.value)) {
       const record = normalizeState(result.value);
       keeper.latest = record;
-      keeper.untouched = isNewerVersion(result.value) ? record : undefined;
+      // A local copy is newer than the database's (a write cut off, or a fallback): it goes there next.
+      keeper.lastSaved = result.source === 'local' ? undefined : record;
       set.setState(record);
+      result.media?.then(mediaArrived, () => {});
+      if (keeper.writer) {
+        void moveToSeparateMedia();
+        void askToKeepStorage();
+      }
     } else if (result.status !== 'empty') {
-      keeper.locked = true;
+      keeper.lockedBy = result.source;
       set.setLoadFailed(true);
     }
     keeper.ready = true;
     set.setReady(true);
-    scheduleSave();
+    // Nothing stored yet: the initial record is written, so a family left on onboarding opens next time.
+    if (result.status === 'empty' || keeper.lastSaved === undefined) saveSoon();
   }
 
-  return { operations, flushSave, saveOnLeaving, finishLoad };
+  const writerEvents: WriterEvents = {
+    async handOver() {
+      await persist(keeper.latest);
+      stopWriting();
+    },
+    lost: stopWriting,
+  };
+
+  async function useHere(): Promise<void> {
+    await takeOverWriter(writerEvents);
+    if (!keeper.mounted) return;
+    forgetStoredFamily();
+    const result = await loadState().catch(
+      (error: unknown): LoadResult => ({
+        status: 'failed',
+        error,
+        source: 'database',
+      }),
+    );
+    if (!keeper.mounted) return;
+    Object.assign(keeper, {
+      latest: INITIAL_STATE,
+      lastSaved: undefined,
+      media: undefined,
+      lockedBy: undefined,
+      writer: true,
+    });
+    set.setState(INITIAL_STATE);
+    set.setLoadFailed(false);
+    set.setElsewhere(false);
+    finishLoad(result);
+  }
+
+  const readCopy = () => (keeper.lockedBy ? readUnreadableCopy(keeper.lockedBy) : Promise.resolve(null));
+
+  return { operations, flushSave, saveOnLeaving, finishLoad, writerEvents, useHere, readCopy };
 }
 
-let earlyLoad: Promise<LoadResult> | undefined;
+/** The provider that answers the writer lock's events; the start claims the lock before any is mounted. */
+let activeWriterEvents: WriterEvents | undefined;
+const writerEvents: WriterEvents = {
+  handOver: () => activeWriterEvents?.handOver() ?? Promise.resolve(),
+  lost: () => activeWriterEvents?.lost(),
+};
+
+let earlyLoad: Promise<StartResult> | undefined;
+
+async function claimAndLoad(): Promise<StartResult> {
+  if ((await claimWriter(writerEvents)) === 'elsewhere') return { status: 'elsewhere' };
+  return loadState();
+}
 
 /**
  * Starts reading the stored family at once, before the first screen is drawn: the provider would start
@@ -239,11 +379,11 @@ let earlyLoad: Promise<LoadResult> | undefined;
  * start. The first provider mounted takes the read up; later ones read for themselves.
  */
 export function startLoadingFamily(): void {
-  earlyLoad ??= loadState();
+  earlyLoad ??= claimAndLoad();
 }
 
-function takeLoad(): Promise<LoadResult> {
-  const load = earlyLoad ?? loadState();
+function takeLoad(): Promise<StartResult> {
+  const load = earlyLoad ?? claimAndLoad();
   earlyLoad = undefined;
   return load;
 }
@@ -252,27 +392,41 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
   const [state, setState] = useState<FamilyState>(INITIAL_STATE);
   const [ready, setReady] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
+  const [saveFailures, setSaveFailures] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [elsewhere, setElsewhere] = useState(false);
   const keeper = useRef<Keeper>({
     latest: INITIAL_STATE,
     ready: false,
     mounted: true,
     timer: undefined,
-    locked: false,
+    queued: false,
+    lockedBy: undefined,
     clearing: false,
-    untouched: undefined,
+    lastSaved: undefined,
+    media: undefined,
     saveCount: 0,
-    failing: false,
+    writer: true,
   }).current;
-  const { operations, flushSave, saveOnLeaving, finishLoad } = useMemo(
-    () => buildOperations(keeper, { setState, setReady, setSaveError, setLoadFailed }),
+  const built = useMemo(
+    () =>
+      buildOperations(keeper, {
+        setState,
+        setReady,
+        setSaveError,
+        countSaveFailure: () => setSaveFailures((count) => count + 1),
+        setLoadFailed,
+        setElsewhere,
+      }),
     [keeper],
   );
+  const { operations, flushSave, saveOnLeaving, finishLoad, useHere, readCopy } = built;
 
   useEffect(() => {
     keeper.mounted = true;
+    activeWriterEvents = built.writerEvents;
     takeLoad()
-      .catch((error: unknown): LoadResult => ({ status: 'failed', error }))
+      .catch((error: unknown): StartResult => ({ status: 'failed', error, source: 'database' }))
       .then((result) => {
         if (keeper.mounted) finishLoad(result);
       });
@@ -284,16 +438,17 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
     window.addEventListener('pagehide', onPageHide);
     return () => {
       keeper.mounted = false;
+      if (activeWriterEvents === built.writerEvents) activeWriterEvents = undefined;
       clearTimeout(keeper.timer);
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', onPageHide);
     };
-  }, [keeper, flushSave, saveOnLeaving, finishLoad]);
+  }, [keeper, built, flushSave, saveOnLeaving, finishLoad]);
 
   const members = state.members;
   const memberName = useMemo(() => (id?: string) => ops.memberName(members, id), [members]);
 
-  // Keys in the order screens know them; the three keys about saving come last.
+  // Keys in the order screens know them; the keys about saving and windows come last.
   const value = useMemo<AppStore>(
     () => ({
       state,
@@ -301,10 +456,26 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
       ...operations,
       memberName,
       saveError,
+      saveFailures,
       loadFailed,
+      readUnreadableCopy: readCopy,
       flushSave,
+      elsewhere,
+      useHere,
     }),
-    [operations, flushSave, state, ready, memberName, saveError, loadFailed],
+    [
+      operations,
+      flushSave,
+      readCopy,
+      useHere,
+      state,
+      ready,
+      memberName,
+      saveError,
+      saveFailures,
+      loadFailed,
+      elsewhere,
+    ],
   );
 
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;

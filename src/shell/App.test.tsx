@@ -99,6 +99,10 @@ function mount(state: FamilyState = family(), extra: Partial<AppStore> = {}) {
     ready: true,
     saveError: null,
     loadFailed: false,
+    saveFailures: 0,
+    readUnreadableCopy: async () => null,
+    elsewhere: false,
+    useHere: async () => {},
     flushSave: vi.fn(async () => {}),
     ...extra,
   } as unknown as AppStore;
@@ -406,10 +410,17 @@ describe('reminders, widget and notification taps', () => {
 });
 
 describe('a save that could be stored nowhere', () => {
-  it('is told to the family in a toast', () => {
+  it('is told to the family in a toast, every time one more fails', () => {
+    vi.useFakeTimers();
     mount();
     expect(document.querySelector('.toast')).toBeNull();
-    act(() => setStore({ saveError: '没能保存' }));
+    act(() => setStore({ saveFailures: 1, saveError: '没能保存' }));
     expect(document.querySelector('.toast')!.textContent).toBe('没能保存');
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(document.querySelector('.toast')).toBeNull();
+    act(() => setStore({ saveFailures: 2 }));
+    expect(document.querySelector('.toast')).not.toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { CAPSULES_ROUTE, listenNotificationTaps, scheduleReminders, updateWidget
 import { useApp } from '../core/store';
 import { leaveApp, listenBackButton } from '../platform/lifecycle';
 import { BottomNav } from './BottomNav';
+import { ElsewhereScreen } from './ElsewhereScreen';
 import { OnboardingScreen } from './Onboarding';
 import { OPEN_MEMBERS_EVENT } from './openMemberSettings';
 import { SplashScreen } from './SplashScreen';
@@ -47,7 +48,7 @@ function leaveAfterSaving(flushSave: () => Promise<void>): void {
 }
 
 export function App() {
-  const { state, ready, saveError, flushSave } = useApp();
+  const { state, ready, saveError, saveFailures, elsewhere, flushSave } = useApp();
   const { notify } = useToast();
   const [stack, setStack] = useState<ViewStack>(homeStack);
   const top = topView(stack);
@@ -166,10 +167,12 @@ export function App() {
 
   // A change that could be stored nowhere is the one failure the family must hear about.
   useEffect(() => {
-    if (saveError) notify(saveError);
-  }, [saveError, notify]);
+    // Keyed on the count, so every new failure is told, not only the first of a run of them.
+    if (saveFailures > 0 && saveError) notify(saveError);
+  }, [saveFailures, notify]);
 
   if (!ready) return <SplashScreen />;
+  if (elsewhere) return <ElsewhereScreen />;
   if (!state.settings.onboarded) return <OnboardingScreen />;
   return <AppFrame state={state} top={top} screenKey={keyOf(top)} nav={nav} onTab={setTab} theme={theme} />;
 }

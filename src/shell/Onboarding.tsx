@@ -1,6 +1,8 @@
 import { useState } from 'preact/hooks';
 import { useApp } from '../core/store';
 import './onboarding.css';
+import { REPLACE_MESSAGE, REPLACE_TITLE, UnreadableFamilyNotice } from './UnreadableFamilyNotice';
+import { ConfirmDialog } from './ui/ConfirmDialog';
 import { Icon } from './ui/Icon';
 
 /** The longest family name the field takes. */
@@ -14,8 +16,11 @@ const POINTS = [
 
 /** The first-run screen: name the family and start empty, or look at the demo family first. */
 export function OnboardingScreen() {
-  const { startEmpty, seedDemo } = useApp();
+  const { startEmpty, seedDemo, loadFailed } = useApp();
   const [name, setName] = useState('我家');
+  // Over a family that could not be read, starting replaces it: that is asked once more.
+  const [pending, setPending] = useState<(() => void) | null>(null);
+  const start = (action: () => void) => (loadFailed ? setPending(() => action) : action());
 
   return (
     <main class="onboarding">
@@ -54,6 +59,8 @@ export function OnboardingScreen() {
         ))}
       </ol>
 
+      {loadFailed ? <UnreadableFamilyNotice /> : null}
+
       <div class="onboarding-form">
         <label class="field-label" for="family-name">
           给这个家起个名字
@@ -68,11 +75,15 @@ export function OnboardingScreen() {
           onInput={(event) => setName(event.currentTarget.value)}
         />
         <div class="onboarding-actions">
-          <button type="button" class="btn btn-primary btn-block" onClick={() => startEmpty(name)}>
+          <button
+            type="button"
+            class="btn btn-primary btn-block"
+            onClick={() => start(() => startEmpty(name))}
+          >
             开始记录
             <Icon name="arrowUpRight" size={17} />
           </button>
-          <button type="button" class="btn btn-secondary btn-block" onClick={() => seedDemo()}>
+          <button type="button" class="btn btn-secondary btn-block" onClick={() => start(seedDemo)}>
             先看看示例
           </button>
         </div>
@@ -82,6 +93,18 @@ export function OnboardingScreen() {
           你写的每一页，都只保存在这台设备上。
         </p>
       </div>
+      <ConfirmDialog
+        open={pending !== null}
+        title={REPLACE_TITLE}
+        message={REPLACE_MESSAGE}
+        confirmText="替换"
+        danger
+        onConfirm={() => {
+          pending?.();
+          setPending(null);
+        }}
+        onCancel={() => setPending(null)}
+      />
     </main>
   );
 }

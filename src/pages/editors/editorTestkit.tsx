@@ -34,6 +34,10 @@ export function fakeStore(members: Member[] = [], entries: Entry[] = []): AppSto
     ready: true,
     saveError: null,
     loadFailed: false,
+    saveFailures: 0,
+    readUnreadableCopy: async () => null,
+    elsewhere: false,
+    useHere: async () => {},
     memberName: (id?: string) => members.find((member) => member.id === id)?.name ?? '家人',
   }) as unknown as AppStore;
 }

@@ -1,0 +1,120 @@
+// Pictures and recordings are most of a family's bytes and almost never change, while the text around
+// them changes all the time. The database therefore keeps each one apart, once, and the stored record
+// holds a reference in its place. A reference keeps the data URL's own header (`data:image/jpeg;base64`),
+// so it still reads as a picture or a recording of the same kind to every check that looks at the
+// prefix: a record whose media have not arrived yet passes normalisation unchanged, and the real data
+// URL takes the reference's place once it is read.
+
+/** Marks a reference; never changes, stored records hold it. */
+export const MEDIA_REF_MARK = ';weilu-media=';
+
+/** Shorter data URLs stay inline: keeping them apart would cost more than it saves. */
+export const MEDIA_APART_MIN_CHARS = 2048;
+
+/** A data URL's header is short; anything longer is not a data URL this app made. */
+const MAX_HEADER_CHARS = 120;
+
+/** Deeper than any record the app writes; a walk stops there instead of overflowing the stack. */
+const MAX_DEPTH = 200;
+
+const REF_PATTERN = /;weilu-media=([A-Za-z0-9_-]{1,80}),$/;
+
+/** The key of a reference, or undefined when the text is not one. */
+export function refKey(text: string): string | undefined {
+  if (!text.startsWith('data:') || text.length > MAX_HEADER_CHARS + 100) return undefined;
+  return REF_PATTERN.exec(text)?.[1];
+}
+
+/** A data URL large enough to keep apart (and not already a reference). */
+export function isApartMedia(text: string): boolean {
+  if (text.length < MEDIA_APART_MIN_CHARS || !text.startsWith('data:')) return false;
+  const comma = text.indexOf(',');
+  return comma > 5 && comma <= MAX_HEADER_CHARS;
+}
+
+export function mediaRef(dataUrl: string, key: string): string {
+  return `${dataUrl.slice(0, dataUrl.indexOf(','))}${MEDIA_REF_MARK}${key},`;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Rebuilds `value` with every string passed through `swap`, sharing every part in which nothing changed,
+ * so a record whose media arrive keeps the identity of its untouched lists and pages.
+ */
+function mapStrings(value: unknown, swap: (text: string) => string, depth = 0): unknown {
+  if (typeof value === 'string') return swap(value);
+  if (depth > MAX_DEPTH) return value;
+  if (Array.isArray(value)) {
+    let changed = false;
+    const next = value.map((item) => {
+      const mapped = mapStrings(item, swap, depth + 1);
+      if (mapped !== item) changed = true;
+      return mapped;
+    });
+    return changed ? next : value;
+  }
+  if (isPlainObject(value)) {
+    let next: Record<string, unknown> | undefined;
+    for (const key of Object.keys(value)) {
+      const item = value[key];
+      const mapped = mapStrings(item, swap, depth + 1);
+      if (mapped !== item) {
+        next ??= { ...value };
+        next[key] = mapped;
+      }
+    }
+    return next ?? value;
+  }
+  return value;
+}
+
+export interface StrippedRecord {
+  /** The record with a reference in place of every picture and recording kept apart. */
+  record: unknown;
+  /** Every media key the stripped record refers to, with the data URL where it is known. */
+  refs: Map<string, string | undefined>;
+}
+
+/**
+ * Replaces every data URL worth keeping apart by a reference. `keyOf` names a data URL (the same key
+ * for the same text). A reference already in the record (media that had not arrived when it was
+ * changed) stays as it is and still counts as referred to.
+ */
+export function stripMedia(value: unknown, keyOf: (dataUrl: string) => string): StrippedRecord {
+  const refs = new Map<string, string | undefined>();
+  const record = mapStrings(value, (text) => {
+    if (isApartMedia(text)) {
+      const key = keyOf(text);
+      refs.set(key, text);
+      return mediaRef(text, key);
+    }
+    const key = refKey(text);
+    if (key !== undefined && !refs.has(key)) refs.set(key, undefined);
+    return text;
+  });
+  return { record, refs };
+}
+
+/** Puts each known data URL back in place of its reference; unknown references stay. */
+export function joinMedia<T>(value: T, media: ReadonlyMap<string, string>): T {
+  if (media.size === 0) return value;
+  return mapStrings(value, (text) => {
+    const key = refKey(text);
+    return key === undefined ? text : (media.get(key) ?? text);
+  }) as T;
+}
+
+/** True when the value still holds a reference whose media is not in place. */
+export function hasRefs(value: unknown): boolean {
+  let found = false;
+  mapStrings(value, (text) => {
+    if (!found && refKey(text) !== undefined) found = true;
+    return text;
+  });
+  return found;
+}
