@@ -4,7 +4,13 @@ import { useId } from 'preact/hooks';
 import { firstChars } from '../../core/dates';
 import type { Member } from '../../core/record';
 import { Sheet } from '../../shell/ui/Sheet';
-import { type CapsuleDraft, dateFromToday, MESSAGE_MAX_CHARS, TITLE_MAX_CHARS } from './capsules';
+import {
+  type CapsuleDraft,
+  dateFromToday,
+  LATEST_OPEN_DATE,
+  MESSAGE_MAX_CHARS,
+  TITLE_MAX_CHARS,
+} from './capsules';
 
 export interface CapsuleSheetProps {
   open: boolean;
@@ -86,6 +92,7 @@ export function CapsuleSheet({ open, draft, members, onChange, onSeal, onClose }
                 type="date"
                 class="input"
                 min={dateFromToday(1)}
+                max={LATEST_OPEN_DATE}
                 value={draft.openAt}
                 onInput={(event) => onChange({ openAt: event.currentTarget.value })}
               />
