@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { formatFullDate } from '../core/dates';
 import { makeId, todayISO } from '../core/record';
 import { useApp } from '../core/store';
+import { charLimit } from '../shell/ui/charLimit';
 import { Icon } from '../shell/ui/Icon';
 import { Sheet } from '../shell/ui/Sheet';
 import { useToast } from '../shell/ui/Toast';
@@ -73,9 +74,8 @@ export function DatesSection() {
             id="settings-date-title"
             class="input"
             value={title}
-            maxLength={DATE_TITLE_MAX}
             placeholder="比如：爸妈结婚纪念日"
-            onInput={(event) => setTitle(event.currentTarget.value)}
+            {...charLimit(DATE_TITLE_MAX, setTitle)}
           />
           <label class="field-label" for="settings-date-day">
             哪一天

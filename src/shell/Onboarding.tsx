@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { useApp } from '../core/store';
 import './onboarding.css';
+import { charLimit } from './ui/charLimit';
 import { Icon } from './ui/Icon';
 
 /** The longest family name the field takes. */
@@ -63,9 +64,8 @@ export function OnboardingScreen() {
           class="input onboarding-input"
           type="text"
           placeholder="我家"
-          maxLength={FAMILY_NAME_MAX_LENGTH}
           value={name}
-          onInput={(event) => setName(event.currentTarget.value)}
+          {...charLimit(FAMILY_NAME_MAX_LENGTH, setName)}
         />
         <div class="onboarding-actions">
           <button type="button" class="btn btn-primary btn-block" onClick={() => startEmpty(name)}>

@@ -1,8 +1,8 @@
 // The writing sheet. Its fields belong to the screen, so closing the sheet keeps what was typed.
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
-import { firstChars } from '../../core/dates';
 import type { Member } from '../../core/record';
+import { charLimit } from '../../shell/ui/charLimit';
 import { Sheet } from '../../shell/ui/Sheet';
 import {
   type CapsuleDraft,
@@ -21,20 +21,6 @@ export interface CapsuleSheetProps {
   onClose: () => void;
 }
 
-type TextEvent = JSX.TargetedEvent<HTMLInputElement | HTMLTextAreaElement>;
-
-/**
- * The field's text, cut to `max` characters as a reader counts them (an emoji is one and is never cut
- * in half). While an input method is still composing, the text is left alone until it is done.
- */
-function cutText(event: TextEvent, max: number): string {
-  const field = event.currentTarget;
-  if ((event as unknown as InputEvent).isComposing) return field.value;
-  const cut = firstChars(field.value, max);
-  if (cut !== field.value) field.value = cut;
-  return cut;
-}
-
 /** A labelled field; `control` draws the control with the id its label points to. */
 function Field({ label, control }: { label: string; control: (id: string) => ComponentChildren }) {
   const id = useId();
@@ -49,8 +35,6 @@ function Field({ label, control }: { label: string; control: (id: string) => Com
 }
 
 export function CapsuleSheet({ open, draft, members, onChange, onSeal, onClose }: CapsuleSheetProps) {
-  const title = (event: TextEvent) => onChange({ title: cutText(event, TITLE_MAX_CHARS) });
-  const message = (event: TextEvent) => onChange({ message: cutText(event, MESSAGE_MAX_CHARS) });
   return (
     <Sheet open={open} onClose={onClose}>
       {/* Not a form: the keyboard's enter key on the title must not seal a letter half written. */}
@@ -65,8 +49,7 @@ export function CapsuleSheet({ open, draft, members, onChange, onSeal, onClose }
               class="input"
               value={draft.title}
               placeholder="比如：写给十八岁的小宝"
-              onInput={title}
-              onCompositionEnd={title}
+              {...charLimit(TITLE_MAX_CHARS, (title) => onChange({ title }))}
             />
           )}
         />
@@ -78,8 +61,7 @@ export function CapsuleSheet({ open, draft, members, onChange, onSeal, onClose }
               class="textarea capsule-textarea"
               value={draft.message}
               placeholder="想对那天的你们说些什么……"
-              onInput={message}
-              onCompositionEnd={message}
+              {...charLimit(MESSAGE_MAX_CHARS, (message) => onChange({ message }))}
             />
           )}
         />
