@@ -174,10 +174,13 @@ describe('family dates', () => {
     expect(title.value).toBe(`${'𠮷'.repeat(19)}🎂`);
 
     type(title, '结婚纪念日');
-    type(day, '');
-    fireEvent.click(screen.getByText('记下这个日子'));
-    expect(view.toast()).toBe('先写上日子和名字');
+    for (const odd of ['', '20241-05-01', '2023-02-29']) {
+      type(day, odd);
+      fireEvent.click(screen.getByText('记下这个日子'));
+      expect(view.toast(), odd).toBe('先写上日子和名字');
+    }
     expect(view.store().state.dates).toEqual([]);
+    expect(day.max).toBe('9999-12-31');
 
     type(day, '2024-05-01');
     fireEvent.click(screen.getByText('记下这个日子'));

@@ -1,16 +1,11 @@
 // The writing sheet. Its fields belong to the screen, so closing the sheet keeps what was typed.
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
+import { LATEST_DAY } from '../../core/dates';
 import type { Member } from '../../core/record';
 import { charLimit } from '../../shell/ui/charLimit';
 import { Sheet } from '../../shell/ui/Sheet';
-import {
-  type CapsuleDraft,
-  dateFromToday,
-  LATEST_OPEN_DATE,
-  MESSAGE_MAX_CHARS,
-  TITLE_MAX_CHARS,
-} from './capsules';
+import { type CapsuleDraft, dateFromToday, MESSAGE_MAX_CHARS, TITLE_MAX_CHARS } from './capsules';
 
 export interface CapsuleSheetProps {
   open: boolean;
@@ -74,7 +69,7 @@ export function CapsuleSheet({ open, draft, members, onChange, onSeal, onClose }
                 type="date"
                 class="input"
                 min={dateFromToday(1)}
-                max={LATEST_OPEN_DATE}
+                max={LATEST_DAY}
                 value={draft.openAt}
                 onInput={(event) => onChange({ openAt: event.currentTarget.value })}
               />

@@ -14,8 +14,6 @@ export const MESSAGE_MAX_CHARS = 600;
 export const EMPTY_MESSAGE_REFUSED = '先写几句话，再封起来';
 export const DATE_NOT_AHEAD_REFUSED = '打开的日子要选在明天或以后';
 export const DATE_NOT_CHOSEN_REFUSED = '先选好打开的日子，再封起来';
-/** The latest day the date field offers: a year of more than four digits is not a stored day. */
-export const LATEST_OPEN_DATE = '9999-12-31';
 
 /** The local calendar day `days` days after today, YYYY-MM-DD; daylight saving does not move it. */
 export function dateFromToday(days: number, now: Date = new Date()): string {
