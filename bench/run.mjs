@@ -280,8 +280,10 @@ async function main() {
   const recordBytes = statSync(FAMILY_FILE).size;
   const names = storedNames();
   await build({ root: ROOT.pathname, logLevel: 'warn', build: { outDir: DIST.pathname, emptyOutDir: true } });
+  // The build just made, not whatever dist/ holds: the tests rebuild that one, perhaps at this moment.
   const server = await preview({
     root: ROOT.pathname,
+    build: { outDir: DIST.pathname },
     preview: { host: '127.0.0.1', port: 0 },
     logLevel: 'warn',
   });

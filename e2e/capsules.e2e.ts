@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { databaseFamily, giveTimeToSave, openApp, sharedBrowser, startFamily } from './stored';
 
@@ -10,18 +11,36 @@ interface StoredCapsule {
   memberId?: string;
 }
 
+async function openWritingSheet(page: Page): Promise<void> {
+  // The capsules are reached from the play hub.
+  await page.locator('.bottom-nav').getByRole('button', { name: '玩', exact: true }).click();
+  await page
+    .getByRole('button', { name: /时光胶囊/ })
+    .first()
+    .click();
+  await page.getByText('写一封给未来').click();
+}
+
+/**
+ * Keys into the real date field, part by part as a person types them. This Chromium shows the parts
+ * month, day, year; an empty part is a Backspace on it.
+ */
+async function typeDate(page: Page, parts: [month: string, day: string, year: string]): Promise<void> {
+  const field = page.getByLabel('打开的日子');
+  await field.focus();
+  for (const [n, part] of parts.entries()) {
+    if (n > 0) await page.keyboard.press('Tab');
+    if (part === '') await page.keyboard.press('Backspace');
+    else await page.keyboard.type(part);
+  }
+  await page.keyboard.press('Shift+Tab'); // stay inside the sheet, as a tap on the button does
+}
+
 describe('time capsules', () => {
   it('a letter sealed for tomorrow shows sealed with one day left, and the device keeps it', async () => {
     const { context, page, errors } = await openApp(browser());
     await startFamily(page, '周家');
-
-    // The capsules are reached from the play hub.
-    await page.locator('.bottom-nav').getByRole('button', { name: '玩', exact: true }).click();
-    await page
-      .getByRole('button', { name: /时光胶囊/ })
-      .first()
-      .click();
-    await page.getByText('写一封给未来').click();
+    await openWritingSheet(page);
 
     const tomorrow = await page.evaluate(() => {
       const day = new Date();
@@ -47,6 +66,37 @@ describe('time capsules', () => {
       expect.objectContaining({ title: '给明天的我们', message: '明天一起包饺子。', openAt: tomorrow }),
     ]);
     expect(stored?.capsules[0]).not.toHaveProperty('memberId');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('refuses a day the date field takes but the calendar lacks, and keeps the letter in the sheet', async () => {
+    const { context, page, errors } = await openApp(browser());
+    await startFamily(page, '周家');
+    await openWritingSheet(page);
+    expect(await page.getByLabel('打开的日子').getAttribute('max')).toBe('9999-12-31');
+    await page.getByLabel('想说的话').fill('等你回来。');
+
+    // Consecutive cases end in different toasts, so each one is seen arriving.
+    const cases: [string, [string, string, string], string][] = [
+      ['the 30th of February', ['02', '30', '2027'], '先选好打开的日子，再封起来'],
+      // The fifth digit scrolls the year along instead of growing it: 0271 is long gone.
+      ['a five-digit year', ['03', '10', '20271'], '打开的日子要选在明天或以后'],
+      ['a cleared field', ['', '', ''], '先选好打开的日子，再封起来'],
+    ];
+    for (const [name, parts, toast] of cases) {
+      await typeDate(page, parts);
+      expect(await page.getByLabel('打开的日子').inputValue(), name).not.toMatch(/^\d{5}/);
+      await page.getByRole('button', { name: '封起来' }).click();
+      await expect.poll(() => page.locator('.toast').textContent(), { message: name }).toBe(toast);
+      expect(await page.getByLabel('想说的话').inputValue(), name).toBe('等你回来。');
+    }
+
+    await giveTimeToSave(page);
+    expect(await page.locator('.capsule').count()).toBe(0);
+    expect(
+      ((await databaseFamily(page)) as unknown as { capsules: StoredCapsule[] } | null)?.capsules,
+    ).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

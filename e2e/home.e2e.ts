@@ -103,6 +103,21 @@ describe('home with the demo family', () => {
     expect(await page.locator('.daily-question').textContent()).not.toBe(question);
     await context.close();
   });
+
+  it('takes 80 pasted emoji as a question of 80 characters', async () => {
+    const context = await phoneContext(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const page = await openDemoFamily(context);
+    await page.getByRole('button', { name: '自己写' }).click();
+    const box = page.getByLabel('自己写的问题');
+    await page.evaluate((text) => navigator.clipboard.writeText(text), '😀'.repeat(81));
+    await box.fill('');
+    await box.press('Control+V');
+    expect(await box.inputValue()).toBe('😀'.repeat(80));
+    await page.getByRole('button', { name: '只换问题' }).click();
+    expect(await page.locator('.daily-question').textContent()).toBe('😀'.repeat(80));
+    await context.close();
+  });
 });
 
 describe('elder home', () => {

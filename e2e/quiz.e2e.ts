@@ -59,6 +59,27 @@ describe('family quiz', () => {
     const path = join(folder, download.suggestedFilename());
     await download.saveAs(path);
     expect(pngWidth(path)).toBe(Math.round(cardWidth * 2));
+    // Outside the card's rounding the picture shows the score card's background, not its screen shadow.
+    const corners = await page.evaluate(
+      async (url) => {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.width, image.height];
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.drawImage(image, 0, 0);
+        const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
+        return [
+          at(0, 0),
+          at(image.width - 1, 0),
+          at(0, image.height - 1),
+          at(image.width - 1, image.height - 1),
+        ];
+      },
+      `data:image/png;base64,${readFileSync(path).toString('base64')}`,
+    );
+    expect(corners).toEqual(Array(4).fill([0xf7, 0xf1, 0xe6, 255]));
     await expect.poll(() => page.locator('.toast').textContent()).toBe('成绩卡已保存：家庭猜猜看-成绩.png');
 
     await page.getByRole('button', { name: '回到全家玩' }).click();

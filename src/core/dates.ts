@@ -12,6 +12,8 @@ export { pad2, todayISO };
 
 const MS_PER_DAY = 86_400_000;
 const LOCAL_DAY_FORM = /^(\d{4})-(\d\d)-(\d\d)$/;
+/** The latest day a date field offers: a year of five digits has no stored form. */
+export const LATEST_DAY = '9999-12-31';
 
 /** The local day of a moment, YYYY-MM-DD: the same form as `todayISO`. */
 export function dateKey(date: Date): string {

@@ -1,7 +1,8 @@
 import { useState } from 'preact/hooks';
-import { formatFullDate } from '../core/dates';
+import { formatFullDate, LATEST_DAY, localDay } from '../core/dates';
 import { makeId, todayISO } from '../core/record';
 import { useApp } from '../core/store';
+import { charLimit } from '../shell/ui/charLimit';
 import { Icon } from '../shell/ui/Icon';
 import { Sheet } from '../shell/ui/Sheet';
 import { useToast } from '../shell/ui/Toast';
@@ -20,7 +21,8 @@ export function DatesSection() {
 
   function addFamilyDateFromForm() {
     const name = title.trim();
-    if (name === '' || day === '') {
+    // A day off the calendar or of a five-digit year counts as none: kept, it would vanish at the next start.
+    if (name === '' || !localDay(day)) {
       notify('先写上日子和名字');
       return;
     }
@@ -73,9 +75,8 @@ export function DatesSection() {
             id="settings-date-title"
             class="input"
             value={title}
-            maxLength={DATE_TITLE_MAX}
             placeholder="比如：爸妈结婚纪念日"
-            onInput={(event) => setTitle(event.currentTarget.value)}
+            {...charLimit(DATE_TITLE_MAX, setTitle)}
           />
           <label class="field-label" for="settings-date-day">
             哪一天
@@ -84,6 +85,7 @@ export function DatesSection() {
             id="settings-date-day"
             type="date"
             class="input"
+            max={LATEST_DAY}
             value={day}
             onInput={(event) => setDay(event.currentTarget.value)}
           />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useApp } from '../core/store';
+import { charLimit } from '../shell/ui/charLimit';
 import { useToast } from '../shell/ui/Toast';
 import { SettingRow, SettingsGroup } from './SettingsParts';
 
@@ -30,8 +31,7 @@ export function FamilySection() {
           class="input setting-input"
           aria-label="家的名字"
           value={text}
-          maxLength={FAMILY_NAME_MAX}
-          onInput={(event) => setDraft({ over: state.familyName, text: event.currentTarget.value })}
+          {...charLimit(FAMILY_NAME_MAX, (typed) => setDraft({ over: state.familyName, text: typed }))}
           onBlur={commitFamilyName}
         />
       </SettingRow>

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useApp } from '../core/store';
+import { charLimit } from '../shell/ui/charLimit';
 import { Icon } from '../shell/ui/Icon';
 import { Sheet } from '../shell/ui/Sheet';
 import { useToast } from '../shell/ui/Toast';
@@ -72,9 +73,8 @@ export function QuestionsSection() {
             id="settings-question"
             class="input"
             value={text}
-            maxLength={QUESTION_MAX}
             placeholder="比如：你第一次见到外婆是什么时候？"
-            onInput={(event) => setText(event.currentTarget.value)}
+            {...charLimit(QUESTION_MAX, setText)}
           />
           <button type="button" class="btn btn-primary btn-block" onClick={addCustomQuestion}>
             加进去

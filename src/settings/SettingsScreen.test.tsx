@@ -67,7 +67,6 @@ describe('family name', () => {
   it('is written on leaving the field, but not when only spaces changed', async () => {
     const view = await renderSettings(family());
     const field = screen.getByLabelText('家的名字') as HTMLInputElement;
-    expect(field.maxLength).toBe(12);
 
     type(field, '   ');
     leave(field);
@@ -80,6 +79,12 @@ describe('family name', () => {
     leave(field);
     expect(view.store().state.familyName).toBe('老王家');
     expect(view.toast()).not.toBe('');
+
+    // Pasted emoji count one each, as the limit's 12 characters say.
+    type(field, '🏮'.repeat(13));
+    expect(field.value).toBe('🏮'.repeat(12));
+    leave(field);
+    expect(view.store().state.familyName).toBe('🏮'.repeat(12));
   });
 
   it('follows every change of the stored name, back to an earlier one too', async () => {
@@ -101,7 +106,8 @@ describe('family questions', () => {
     fireEvent.click(row('我写的问题'));
 
     const field = screen.getByLabelText('再加一个问题') as HTMLInputElement;
-    expect(field.maxLength).toBe(80);
+    type(field, '😀'.repeat(81));
+    expect(field.value).toBe('😀'.repeat(80));
     type(field, ' 最难忘的年夜饭？ ');
     fireEvent.click(screen.getByText('加进去'));
     expect(view.store().state.settings.customQuestions).toEqual(['最难忘的年夜饭？']);
@@ -163,13 +169,18 @@ describe('family dates', () => {
     fireEvent.click(row('记下家里的日子'));
     const title = screen.getByLabelText('日子叫什么') as HTMLInputElement;
     const day = screen.getByLabelText('哪一天') as HTMLInputElement;
-    expect([title.maxLength, day.value]).toEqual([20, todayISO()]);
+    expect(day.value).toBe(todayISO());
+    type(title, `${'𠮷'.repeat(19)}🎂🎂`);
+    expect(title.value).toBe(`${'𠮷'.repeat(19)}🎂`);
 
     type(title, '结婚纪念日');
-    type(day, '');
-    fireEvent.click(screen.getByText('记下这个日子'));
-    expect(view.toast()).toBe('先写上日子和名字');
+    for (const odd of ['', '20241-05-01', '2023-02-29']) {
+      type(day, odd);
+      fireEvent.click(screen.getByText('记下这个日子'));
+      expect(view.toast(), odd).toBe('先写上日子和名字');
+    }
     expect(view.store().state.dates).toEqual([]);
+    expect(day.max).toBe('9999-12-31');
 
     type(day, '2024-05-01');
     fireEvent.click(screen.getByText('记下这个日子'));

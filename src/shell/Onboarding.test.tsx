@@ -18,7 +18,6 @@ describe('OnboardingScreen', () => {
   it('starts a family under the name as typed; the store trims it', () => {
     render(<OnboardingScreen />);
     expect(field().value).toBe('我家');
-    expect(field().maxLength).toBe(FAMILY_NAME_MAX_LENGTH);
     fireEvent.input(field(), { target: { value: '  张家  ' } });
     fireEvent.click(screen.getByRole('button', { name: '开始记录' }));
     expect(store.startEmpty).toHaveBeenCalledWith('  张家  ');
@@ -33,5 +32,13 @@ describe('OnboardingScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '先看看示例' }));
     expect(store.seedDemo).toHaveBeenCalledTimes(1);
     expect(store.startEmpty).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes 12 pasted emoji, each counted as one character', () => {
+    render(<OnboardingScreen />);
+    fireEvent.input(field(), { target: { value: '🏮'.repeat(FAMILY_NAME_MAX_LENGTH + 1) } });
+    expect(field().value).toBe('🏮'.repeat(FAMILY_NAME_MAX_LENGTH));
+    fireEvent.click(screen.getByRole('button', { name: '开始记录' }));
+    expect(store.startEmpty).toHaveBeenCalledWith('🏮'.repeat(FAMILY_NAME_MAX_LENGTH));
   });
 });

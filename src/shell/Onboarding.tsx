@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { useApp } from '../core/store';
 import './onboarding.css';
 import { REPLACE_MESSAGE, REPLACE_TITLE, UnreadableFamilyNotice } from './UnreadableFamilyNotice';
+import { charLimit } from './ui/charLimit';
 import { ConfirmDialog } from './ui/ConfirmDialog';
 import { Icon } from './ui/Icon';
 
@@ -70,9 +71,8 @@ export function OnboardingScreen() {
           class="input onboarding-input"
           type="text"
           placeholder="我家"
-          maxLength={FAMILY_NAME_MAX_LENGTH}
           value={name}
-          onInput={(event) => setName(event.currentTarget.value)}
+          {...charLimit(FAMILY_NAME_MAX_LENGTH, setName)}
         />
         <div class="onboarding-actions">
           <button

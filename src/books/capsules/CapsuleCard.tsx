@@ -3,6 +3,8 @@ import { formatFullDate } from '../../core/dates';
 import type { Capsule } from '../../core/record';
 import { Icon } from '../../shell/ui/Icon';
 
+export const UNREADABLE_DAY = '打开的日子认不出来，这封信先封着。';
+
 export interface CapsuleCardProps {
   capsule: Capsule;
   daysLeft: number;
@@ -13,7 +15,9 @@ export interface CapsuleCardProps {
 
 export function CapsuleCard({ capsule, daysLeft, revealed, onReveal, onDelete }: CapsuleCardProps) {
   const locked = daysLeft > 0;
-  const date = formatFullDate(capsule.openAt);
+  // A day that cannot be read (never counted down) is shown as it was stored.
+  const readable = Number.isFinite(daysLeft);
+  const date = readable ? formatFullDate(capsule.openAt) : capsule.openAt;
   return (
     <article class={`capsule ${locked ? 'locked' : 'ready'}`}>
       <div class="capsule-top">
@@ -33,7 +37,13 @@ export function CapsuleCard({ capsule, daysLeft, revealed, onReveal, onDelete }:
       {locked ? (
         // Only the countdown: a sealed letter's words are nowhere in the page, not even hidden.
         <p class="capsule-locked">
-          还要再等 <strong>{daysLeft}</strong> 天。到了那天，它会自己解锁。
+          {readable ? (
+            <>
+              还要再等 <strong>{daysLeft}</strong> 天。到了那天，它会自己解锁。
+            </>
+          ) : (
+            UNREADABLE_DAY
+          )}
         </p>
       ) : (
         <>

@@ -1,8 +1,9 @@
 // The writing sheet. Its fields belong to the screen, so closing the sheet keeps what was typed.
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
-import { firstChars } from '../../core/dates';
+import { LATEST_DAY } from '../../core/dates';
 import type { Member } from '../../core/record';
+import { charLimit } from '../../shell/ui/charLimit';
 import { Sheet } from '../../shell/ui/Sheet';
 import { type CapsuleDraft, dateFromToday, MESSAGE_MAX_CHARS, TITLE_MAX_CHARS } from './capsules';
 
@@ -13,20 +14,6 @@ export interface CapsuleSheetProps {
   onChange: (change: Partial<CapsuleDraft>) => void;
   onSeal: () => void;
   onClose: () => void;
-}
-
-type TextEvent = JSX.TargetedEvent<HTMLInputElement | HTMLTextAreaElement>;
-
-/**
- * The field's text, cut to `max` characters as a reader counts them (an emoji is one and is never cut
- * in half). While an input method is still composing, the text is left alone until it is done.
- */
-function cutText(event: TextEvent, max: number): string {
-  const field = event.currentTarget;
-  if ((event as unknown as InputEvent).isComposing) return field.value;
-  const cut = firstChars(field.value, max);
-  if (cut !== field.value) field.value = cut;
-  return cut;
 }
 
 /** A labelled field; `control` draws the control with the id its label points to. */
@@ -43,8 +30,6 @@ function Field({ label, control }: { label: string; control: (id: string) => Com
 }
 
 export function CapsuleSheet({ open, draft, members, onChange, onSeal, onClose }: CapsuleSheetProps) {
-  const title = (event: TextEvent) => onChange({ title: cutText(event, TITLE_MAX_CHARS) });
-  const message = (event: TextEvent) => onChange({ message: cutText(event, MESSAGE_MAX_CHARS) });
   return (
     <Sheet open={open} onClose={onClose}>
       {/* Not a form: the keyboard's enter key on the title must not seal a letter half written. */}
@@ -59,8 +44,7 @@ export function CapsuleSheet({ open, draft, members, onChange, onSeal, onClose }
               class="input"
               value={draft.title}
               placeholder="比如：写给十八岁的小宝"
-              onInput={title}
-              onCompositionEnd={title}
+              {...charLimit(TITLE_MAX_CHARS, (title) => onChange({ title }))}
             />
           )}
         />
@@ -72,8 +56,7 @@ export function CapsuleSheet({ open, draft, members, onChange, onSeal, onClose }
               class="textarea capsule-textarea"
               value={draft.message}
               placeholder="想对那天的你们说些什么……"
-              onInput={message}
-              onCompositionEnd={message}
+              {...charLimit(MESSAGE_MAX_CHARS, (message) => onChange({ message }))}
             />
           )}
         />
@@ -86,6 +69,7 @@ export function CapsuleSheet({ open, draft, members, onChange, onSeal, onClose }
                 type="date"
                 class="input"
                 min={dateFromToday(1)}
+                max={LATEST_DAY}
                 value={draft.openAt}
                 onInput={(event) => onChange({ openAt: event.currentTarget.value })}
               />

@@ -1,9 +1,10 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Capsule, createEmptyState, type FamilyState } from '../../core/record';
 import { renderWithFamily } from '../../settings/templates/withFamily.testkit';
+import { CapsuleCard, UNREADABLE_DAY } from './CapsuleCard';
 import { CapsulesScreen } from './CapsulesScreen';
-import { DATE_NOT_AHEAD_REFUSED, SEALED_IN_BROWSER } from './capsules';
+import { DATE_NOT_AHEAD_REFUSED, daysUntilDate, SEALED_IN_BROWSER } from './capsules';
 
 const TODAY = new Date('2025-06-15T10:00:00');
 
@@ -76,7 +77,7 @@ describe('sealing', () => {
   it('refuses today as the opening day and keeps the sheet and its words, also after closing it', async () => {
     const view = await renderWithFamily(family(), <CapsulesScreen onBack={() => {}} />);
     fireEvent.click(button('写一封给未来'));
-    expect(field('打开的日子').min).toBe('2025-06-16');
+    expect([field('打开的日子').min, field('打开的日子').max]).toEqual(['2025-06-16', '9999-12-31']);
     type(field('想说的话'), '等你回来');
     type(field('打开的日子'), '2025-06-15');
     fireEvent.click(button('封起来'));
@@ -122,6 +123,25 @@ describe('the list', () => {
     expect(screen.getByText('去年的信')).toBeTruthy();
     expect(screen.queryByText('今天的信')).toBeNull();
     expect(document.body.textContent).not.toContain('明天才能看');
+  });
+
+  // Normalisation drops such a record at load, so only a letter made in this session could carry one.
+  it('keeps a letter whose day cannot be read sealed, with no countdown and no way to open it', () => {
+    const odd = letter('x', '20271-03-10', '看不到的信');
+    render(
+      <CapsuleCard
+        capsule={odd}
+        daysLeft={daysUntilDate(odd.openAt)}
+        revealed
+        onReveal={() => {}}
+        onDelete={() => {}}
+      />,
+    );
+    const sealed = card('信x');
+    expect(sealed.classList.contains('locked')).toBe(true);
+    expect(within(sealed).getByText(UNREADABLE_DAY)).toBeTruthy();
+    expect(within(sealed).queryByRole('button', { name: '拆开看看' })).toBeNull();
+    expect(document.body.textContent).not.toContain('看不到的信');
   });
 
   it('deletes a letter only after the danger confirmation', async () => {

@@ -3,6 +3,7 @@ import type { Capsule } from '../../core/record';
 import {
   capsuleFromDraft,
   DATE_NOT_AHEAD_REFUSED,
+  DATE_NOT_CHOSEN_REFUSED,
   DEFAULT_CAPSULE_TITLE,
   dateFromToday,
   daysUntilDate,
@@ -42,6 +43,8 @@ describe('daysUntilDate', () => {
     ['over a year end', '2025-12-31T08:00:00', '2026-01-02', 2],
     ['a year ahead over a leap day', '2024-01-01T08:00:00', '2025-01-01', 366],
     ['a stored day the calendar lacks rolls over', '2025-02-27T12:00:00', '2025-02-30', 3],
+    ['a day that cannot be read never comes', '2025-06-15T12:00:00', '20271-03-10', Infinity],
+    ['nor does no day at all', '2025-06-15T12:00:00', '', Infinity],
   ])('%s', (_case, now, date, days) => {
     expect(daysUntilDate(date, at(now))).toBe(days);
   });
@@ -80,6 +83,7 @@ it('a capsule is locked until its day and open from then on', () => {
       isLocked(tomorrow, now),
     ),
   ).toEqual([true, false, false]);
+  expect(isLocked(capsule('b', '2025-3-1', 1), at('2030-01-01T00:00:00'))).toBe(true);
 });
 
 it('lists the soonest first, and of one day the newest sealed first', () => {
@@ -110,7 +114,10 @@ describe('capsuleFromDraft', () => {
     ['a message of white space', { message: ' \n ' }, EMPTY_MESSAGE_REFUSED],
     ['today', { openAt: '2025-06-15' }, DATE_NOT_AHEAD_REFUSED],
     ['an earlier day', { openAt: '2025-06-14' }, DATE_NOT_AHEAD_REFUSED],
-    ['a cleared date field', { openAt: '' }, DATE_NOT_AHEAD_REFUSED],
+    ['a cleared date field', { openAt: '' }, DATE_NOT_CHOSEN_REFUSED],
+    ['a five-digit year', { openAt: '20271-03-10' }, DATE_NOT_CHOSEN_REFUSED],
+    ['a day the calendar lacks', { openAt: '2027-02-30' }, DATE_NOT_CHOSEN_REFUSED],
+    ['a leap day of a common year', { openAt: '2026-02-29' }, DATE_NOT_CHOSEN_REFUSED],
   ])('refuses %s', (_case, change, refusal) => {
     expect(capsuleFromDraft({ ...draft, ...change }, now)).toEqual({ refusal });
   });

@@ -13,6 +13,7 @@ export const MESSAGE_MAX_CHARS = 600;
 
 export const EMPTY_MESSAGE_REFUSED = '先写几句话，再封起来';
 export const DATE_NOT_AHEAD_REFUSED = '打开的日子要选在明天或以后';
+export const DATE_NOT_CHOSEN_REFUSED = '先选好打开的日子，再封起来';
 
 /** The local calendar day `days` days after today, YYYY-MM-DD; daylight saving does not move it. */
 export function dateFromToday(days: number, now: Date = new Date()): string {
@@ -37,11 +38,12 @@ function openingDay(text: string): Date | undefined {
 /**
  * Whole calendar days from today to a YYYY-MM-DD day: 0 for today, 1 for tomorrow, below 0 for a day
  * gone by. Counted on calendar dates, so a daylight-saving change in between neither adds nor loses a
- * day. A text without the digit form gives 0, which shows the capsule as open rather than hiding it.
+ * day. A text without the digit form never comes (Infinity): a letter whose day cannot be read stays
+ * sealed rather than opening at once.
  */
 export function daysUntilDate(date: string, now: Date = new Date()): number {
   const day = openingDay(date);
-  return day ? calendarDaysBetween(now, day) : 0;
+  return day ? calendarDaysBetween(now, day) : Number.POSITIVE_INFINITY;
 }
 
 export function isLocked(capsule: Capsule, now: Date = new Date()): boolean {
@@ -82,7 +84,10 @@ export function capsuleFromDraft(
 ): { capsule: Capsule } | { refusal: string } {
   const message = draft.message.trim();
   if (message === '') return { refusal: EMPTY_MESSAGE_REFUSED };
-  // Dates of one form compare as text; an empty field sorts before every day.
+  // A cleared field, a day the calendar lacks or a year of five digits would be sealed and then
+  // dropped at the next start, letter and all.
+  if (!localDay(draft.openAt)) return { refusal: DATE_NOT_CHOSEN_REFUSED };
+  // Real days of one form compare as text.
   if (!(draft.openAt > todayISO(now))) return { refusal: DATE_NOT_AHEAD_REFUSED };
   const capsule: Capsule = {
     id: makeId(random, now),

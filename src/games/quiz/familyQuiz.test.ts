@@ -123,6 +123,20 @@ describe('buildFamilyQuiz: each kind', () => {
     expect(hints.get('qa-who-b')).toBe('“短”');
   });
 
+  it('a question page answered only by a recording, or by blanks, is never asked about', () => {
+    const state = family([
+      qa('voice', { memberId: 'm0', answer: '', audio: 'data:audio/webm;base64,AAAA' }),
+      qa('blank', { memberId: 'm0', answer: ' \n ' }),
+      qa('said', { memberId: 'm0', answer: '  跳房子 ' }),
+    ]);
+    // Two pages are drawn per kind: the unquotable ones must not take the places of the one that can be asked.
+    for (const quiz of quizzes(state, 99)) {
+      expect(quiz.filter((q) => q.id.startsWith('qa-who-')).map((q) => [q.id, q.hint])).toEqual([
+        ['qa-who-said', '“跳房子”'],
+      ]);
+    }
+  });
+
   it('a dialect meaning keeps out texts it contains or lies in, and the filler 很好、厉害 keeps out 很好', () => {
     const state = family([
       dialect('a', '吃饭了'),

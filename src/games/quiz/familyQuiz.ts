@@ -82,8 +82,7 @@ function yearPool(year: string): string[] {
   return uniqueTexts([y, y - 1, y - 2, y - 3, y + 1].map(String));
 }
 
-function speakerHint(answer: string): string | undefined {
-  if (answer === '') return undefined;
+function speakerHint(answer: string): string {
   const more = charCount(answer) > QUOTE_CHARS ? '…' : '';
   return `“${firstChars(answer, QUOTE_CHARS)}${more}”`;
 }
@@ -185,13 +184,19 @@ export function buildFamilyQuiz(
     );
   }
 
-  for (const page of pick(answers.filter((qa) => qa.memberId))) {
+  // An answer given only as a recording has no words to quote, and without a quote the player can only guess.
+  const quotable = answers.filter((qa) => qa.memberId && qa.answer.trim() !== '');
+  for (const page of pick(quotable)) {
     const speaker = memberOf(state, page.memberId);
     if (!speaker) continue;
-    const hint = speakerHint(page.answer);
     questions.push(
       ...asked(
-        { id: `qa-who-${page.id}`, prompt: '这段回答是谁说的？', ...(hint ? { hint } : {}), emoji: '🎙️' },
+        {
+          id: `qa-who-${page.id}`,
+          prompt: '这段回答是谁说的？',
+          hint: speakerHint(page.answer.trim()),
+          emoji: '🎙️',
+        },
         buildOptions(speaker.name, names, random),
       ),
     );

@@ -32,7 +32,8 @@ function isTransparent(color: string): boolean {
  * The element as drawn, as a PNG data URL at 2.5 image pixels per screen pixel on a solid background.
  * The renderer paints its background colour over the element's own, so a page's own colour is handed
  * back to it explicitly. The element's outer margin is dropped from the copy: a centred page would
- * otherwise be drawn shifted by its margin and cut off at the image's edge.
+ * otherwise be drawn shifted by its margin and cut off at the image's edge. So is its shadow, which
+ * on screen lifts a card off the page but in the picture would tint the corners outside its rounding.
  *
  * Cache busting: resources from other sites are fetched with a time stamp, so no stale copy is used.
  * The renderer's own cache busting stays off, because it would stamp every address, and the app's
@@ -41,7 +42,7 @@ function isTransparent(color: string): boolean {
 export async function renderNodePng(element: HTMLElement, options: RenderOptions = {}): Promise<string> {
   const { toPng } = await loadRenderer();
   const own = getComputedStyle(element).backgroundColor;
-  const style: Partial<CSSStyleDeclaration> = { margin: '0' };
+  const style: Partial<CSSStyleDeclaration> = { margin: '0', boxShadow: 'none' };
   if (!isTransparent(own)) style.backgroundColor = own;
   return bustForeignFetches(() =>
     toPng(element, {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { charLimit } from '../../shell/ui/charLimit';
 import { Sheet } from '../../shell/ui/Sheet';
 import { CUSTOM_QUESTION_MAX_LENGTH } from './questionSettings';
 
@@ -26,10 +27,9 @@ export function CustomQuestionSheet({ open, draft, onDraft, onClose, onSave }: C
         ref={box}
         class="textarea custom-question-box"
         value={draft}
-        maxLength={CUSTOM_QUESTION_MAX_LENGTH}
         placeholder="比如：您这辈子最骄傲的一件事是什么？"
         aria-label="自己写的问题"
-        onInput={(event) => onDraft(event.currentTarget.value)}
+        {...charLimit(CUSTOM_QUESTION_MAX_LENGTH, onDraft)}
       />
       <div class="sheet-actions">
         <button type="button" class="btn btn-primary" onClick={() => onSave(true)}>

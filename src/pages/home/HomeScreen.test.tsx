@@ -74,7 +74,8 @@ describe('the custom-question sheet', () => {
     fireEvent.click(screen.getByText('自己写'));
     const box = screen.getByPlaceholderText('比如：您这辈子最骄傲的一件事是什么？') as HTMLTextAreaElement;
     expect(box.value).toBe(shown);
-    expect(box.maxLength).toBe(80);
+    fireEvent.input(box, { target: { value: '😀'.repeat(81) } });
+    expect(box.value).toBe('😀'.repeat(80));
 
     fireEvent.input(box, { target: { value: '   ' } });
     fireEvent.click(screen.getByText('保存并回答'));

@@ -7,25 +7,38 @@ import { useToast } from '../../shell/ui/Toast';
 import { TopBar } from '../../shell/ui/TopBar';
 import {
   SERVICE_BADGES,
-  SERVICE_CONTACT_ROWS,
-  SERVICE_EMAIL,
   SERVICE_MAIL_SUBJECT,
   SERVICE_STEPS,
   SERVICE_TIERS,
-  SERVICE_URL,
+  serviceContactRows,
 } from './serviceContent';
+import { readServiceSetting, serviceIsOpen } from './serviceSetting';
+
+export const SERVICE_NOT_OPEN = '定制服务还没有开放，现在还不能下单。';
+export const CONTACT_NOT_OPEN = '服务开放以后，网址和邮箱会写在这里。';
 
 export interface CustomServiceScreenProps {
   onBack: () => void;
 }
 
-/** The publisher's made-to-order book service. Its only actions leave the app or copy the address. */
+/**
+ * The publisher's made-to-order book service. Its only actions leave the app or copy the address, and
+ * only those the build was given an address for are offered.
+ */
 export function CustomServiceScreen({ onBack }: CustomServiceScreenProps) {
   const { notify } = useToast();
+  // Named one by one, so the build writes in these three settings and no other of its environment.
+  const service = readServiceSetting({
+    VITE_SERVICE_URL: import.meta.env.VITE_SERVICE_URL,
+    VITE_SERVICE_EMAIL: import.meta.env.VITE_SERVICE_EMAIL,
+    VITE_SERVICE_PRICES: import.meta.env.VITE_SERVICE_PRICES,
+  });
+  const open = serviceIsOpen(service);
+  const { url, email } = service;
 
-  async function copyAddress() {
-    const copied = await copyText(SERVICE_EMAIL);
-    notify(copied ? '邮箱已复制' : `请手动复制：${SERVICE_EMAIL}`);
+  async function copyAddress(address: string) {
+    const copied = await copyText(address);
+    notify(copied ? '邮箱已复制' : `请手动复制：${address}`);
   }
 
   return (
@@ -45,15 +58,16 @@ export function CustomServiceScreen({ onBack }: CustomServiceScreenProps) {
               <li key={badge}>{badge}</li>
             ))}
           </ul>
+          {open ? null : <p class="custom-closed">{SERVICE_NOT_OPEN}</p>}
         </header>
 
         <section class="custom-section">
           <h2 class="info-heading">三种做法</h2>
-          {SERVICE_TIERS.map((tier) => (
+          {SERVICE_TIERS.map((tier, index) => (
             <div key={tier.name} class="custom-package">
               <div class="custom-package-head">
                 <h3>{tier.name}</h3>
-                <span class="custom-price">{tier.price}</span>
+                {service.prices[index] ? <span class="custom-price">{service.prices[index]}</span> : null}
               </div>
               <p>{tier.includes}</p>
               <p class="custom-note">{tier.note}</p>
@@ -80,27 +94,43 @@ export function CustomServiceScreen({ onBack }: CustomServiceScreenProps) {
           <p class="custom-note">
             定制服务由出版方另外提供，和 App 里的数据没有关系：只有你自己发来的文件，编辑才看得到。
           </p>
-          <div class="custom-actions">
-            <a class="btn btn-primary btn-block" href={SERVICE_URL} {...OUTSIDE_LINK}>
-              <Icon name="arrowUpRight" size={20} />
-              了解定制服务
-            </a>
-            <a class="btn btn-secondary btn-block" href={mailLink(SERVICE_EMAIL, SERVICE_MAIL_SUBJECT)}>
-              写邮件咨询
-            </a>
-            <button type="button" class="btn btn-ghost btn-block" onClick={() => void copyAddress()}>
-              复制邮箱
-            </button>
-          </div>
-          <dl class="custom-contact-rows">
-            {SERVICE_CONTACT_ROWS.map(([label, value]) => (
-              <div key={label}>
-                <dt>{label}</dt>
-                <dd>{value}</dd>
+          {open ? (
+            <>
+              <div class="custom-actions">
+                {url ? (
+                  <a class="btn btn-primary btn-block" href={url} {...OUTSIDE_LINK}>
+                    <Icon name="arrowUpRight" size={20} />
+                    了解定制服务
+                  </a>
+                ) : null}
+                {email ? (
+                  <>
+                    <a class="btn btn-secondary btn-block" href={mailLink(email, SERVICE_MAIL_SUBJECT)}>
+                      写邮件咨询
+                    </a>
+                    <button
+                      type="button"
+                      class="btn btn-ghost btn-block"
+                      onClick={() => void copyAddress(email)}
+                    >
+                      复制邮箱
+                    </button>
+                  </>
+                ) : null}
               </div>
-            ))}
-          </dl>
-          <p class="custom-note">咨询时请写上：想做哪一种、大约多少页、给谁做、希望什么时候收到。</p>
+              <dl class="custom-contact-rows">
+                {serviceContactRows(service).map(([label, value]) => (
+                  <div key={label}>
+                    <dt>{label}</dt>
+                    <dd>{value}</dd>
+                  </div>
+                ))}
+              </dl>
+              <p class="custom-note">咨询时请写上：想做哪一种、大约多少页、给谁做、希望什么时候收到。</p>
+            </>
+          ) : (
+            <p class="custom-note">{CONTACT_NOT_OPEN}</p>
+          )}
         </section>
 
         <section class="custom-section">

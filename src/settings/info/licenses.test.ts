@@ -28,7 +28,9 @@ const project = JSON.parse(readFileSync('package.json', 'utf8')) as {
   dependencies: Record<string, string>;
   devDependencies: Record<string, string>;
 };
-const npmRows = [...RUNTIME_LICENSES, ...BUILD_TOOL_LICENSES].filter((row) => row.name !== 'Chromium');
+/** Rows that are no npm package of their own: the system's browser, and helpers copied into a package. */
+const NOT_INSTALLED = new Set(['Chromium', 'tslib']);
+const npmRows = [...RUNTIME_LICENSES, ...BUILD_TOOL_LICENSES].filter((row) => !NOT_INSTALLED.has(row.name));
 const packageOf = (row: LicenseRow) => PACKAGE_OF[row.name] ?? row.name;
 const bare = (spdx: string) => spdx.replace(/^\((.*)\)$/, '$1');
 
@@ -42,9 +44,16 @@ describe('licence rows', () => {
   it('lists every dependency and development tool of the project', () => {
     const listed = new Set(npmRows.map(packageOf));
     const missing = [...Object.keys(project.dependencies), ...Object.keys(project.devDependencies)].filter(
-      (name) => !listed.has(name) && name !== '@types/node',
+      (name) => !listed.has(name),
     );
-    expect(missing).toEqual([]);
+    expect(missing, 'package.json names these, but licenses.ts has no row for them').toEqual([]);
+  });
+
+  it('names the tslib helpers that html2canvas carries inside its own file', () => {
+    const bundle = readFileSync('node_modules/html2canvas/dist/html2canvas.esm.js', 'utf8');
+    expect(bundle).toContain('Copyright (c) Microsoft Corporation.');
+    expect(bundle).toContain('Permission to use, copy, modify, and/or distribute this software for any');
+    expect(RUNTIME_LICENSES.find((row) => row.name === 'tslib')?.license).toBe('0BSD');
   });
 
   it('carries the full texts', () => {

@@ -36,6 +36,11 @@ export const RUNTIME_LICENSES: readonly LicenseRow[] = [
     note: `${SHIPPED_UNUSED}；内含同一作者的 css-line-break、text-segmentation、utrie 和 base64-arraybuffer`,
   },
   {
+    name: 'tslib',
+    license: '0BSD',
+    note: 'html2canvas 内含的 TypeScript 辅助函数，版权属 Microsoft',
+  },
+  {
     name: 'DOMPurify',
     version: '3.5.2',
     license: 'MPL-2.0 OR Apache-2.0',
@@ -75,6 +80,7 @@ export const BUILD_TOOL_LICENSES: readonly LicenseRow[] = [
   { name: 'Rolldown', version: '1.6.0', license: 'MIT', note: 'Vite 的打包器' },
   { name: 'Lightning CSS', version: '1.33.0', license: 'MPL-2.0', note: '压缩样式表' },
   { name: 'TypeScript', version: '7.1.2', license: 'Apache-2.0', note: '类型检查' },
+  { name: '@types/node', version: '20.19.43', license: 'MIT', note: '构建脚本和测试里 Node 接口的类型' },
   { name: 'Biome', version: '2.6.12', license: 'MIT OR Apache-2.0', note: '代码格式和检查' },
   { name: 'Vitest', version: '4.1.12', license: 'MIT', note: '单元测试' },
   { name: 'happy-dom', version: '21.0.4', license: 'MIT', note: '测试里的网页环境' },

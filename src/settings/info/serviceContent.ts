@@ -1,18 +1,11 @@
-// The made-to-order book service: its tiers, the steps of an order and how to get in touch.
+// The made-to-order book service: its tiers, the steps of an order and how to get in touch. The
+// addresses and prices are the build's own setting (serviceSetting.ts).
+import type { ServiceSetting } from './serviceSetting';
 
-/**
- * The publisher's page about the service and its contact address. Placeholders on a reserved domain
- * (nothing on it answers), so that no family is sent to a stranger until the publisher's own address
- * is filled in here.
- */
-export const SERVICE_URL = 'https://weiluji.example/book';
-export const SERVICE_SITE_LABEL = 'weiluji.example/book';
-export const SERVICE_EMAIL = 'book@weiluji.example';
 export const SERVICE_MAIL_SUBJECT = '围炉记 · 定制家书咨询';
 
 export interface ServiceTier {
   name: string;
-  price: string;
   includes: string;
   note: string;
 }
@@ -22,19 +15,16 @@ export const SERVICE_BADGES: readonly string[] = ['专人编辑', '老照片修�
 export const SERVICE_TIERS: readonly ServiceTier[] = [
   {
     name: '简装纪念册',
-    price: '¥399 起',
     includes: '20 页以内，用你导出的页面排版，软装一本。',
     note: '适合一本家常菜谱，或一次家庭旅行。',
   },
   {
     name: '精装家书',
-    price: '¥1280 起',
     includes: '60 页左右，编辑整理文字、修复老照片，精装两本。',
     note: '大多数家庭选这一种。',
   },
   {
     name: '传家典藏',
-    price: '¥3980 起',
     includes: '120 页以上，视频访谈长辈，整理成一本人生传记，典藏装帧三本。',
     note: '访谈次数和页数都可以商量。',
   },
@@ -49,10 +39,11 @@ export const SERVICE_STEPS: readonly string[] = [
   '印刷装订，寄到家里。',
 ];
 
-/** Label and value of each contact line. */
-export const SERVICE_CONTACT_ROWS: readonly [label: string, value: string][] = [
-  ['网站', SERVICE_SITE_LABEL],
-  ['邮箱', SERVICE_EMAIL],
-  ['回复时间', '工作日 2 天内'],
-  ['微信', '先发邮件，再约微信沟通'],
-];
+/** Label and value of each contact line, for the ways the build was given to reach the service. */
+export function serviceContactRows(setting: ServiceSetting): [label: string, value: string][] {
+  const rows: [label: string, value: string][] = [];
+  if (setting.siteLabel) rows.push(['网站', setting.siteLabel]);
+  if (setting.email)
+    rows.push(['邮箱', setting.email], ['回复时间', '工作日 2 天内'], ['微信', '先发邮件，再约微信沟通']);
+  return rows;
+}
