@@ -61,9 +61,26 @@ const newPage =
     }
   };
 
-/** Each road with the view-table name it covers; a road may end on one of several states of its screen. */
-const ROADS: { view: string; what: string; road: Road; modes?: Mode[]; states?: string[] }[] = [
+/**
+ * Each road with the view-table name it covers. A road may end on several states of its screen (its
+ * tabs; an empty list reads them from the screen) and on the sheets its buttons open.
+ */
+const ROADS: {
+  view: string;
+  what: string;
+  road: Road;
+  modes?: Mode[];
+  states?: string[];
+  sheets?: (string | RegExp)[];
+}[] = [
   { view: 'home', what: 'home', road: async () => {} },
+  {
+    view: 'home',
+    what: 'home question sheet',
+    road: async () => {},
+    modes: ['normal'],
+    sheets: [/^自己写$/],
+  },
   // Only the elder home offers the chooser; the normal home's quick-add cards open the editors directly.
   {
     view: 'add',
@@ -84,6 +101,7 @@ const ROADS: { view: string; what: string; road: Road; modes?: Mode[]; states?: 
       await page.locator('.life-other-entry').first().click();
       await page.waitForSelector('.detail-screen');
     },
+    sheets: ['导出 / 分享'],
   },
   {
     view: 'editor',
@@ -96,7 +114,12 @@ const ROADS: { view: string; what: string; road: Road; modes?: Mode[]; states?: 
   },
   { view: 'play', what: 'play hub', road: async (page) => tab(page, '玩', '.play-screen') },
   { view: 'yearbook', what: 'yearbook', road: fromPlay('家庭年鉴', '.yearbook-screen') },
-  { view: 'capsules', what: 'capsules', road: fromPlay('时光胶囊', '.capsules-screen') },
+  {
+    view: 'capsules',
+    what: 'capsules',
+    road: fromPlay('时光胶囊', '.capsules-screen'),
+    sheets: ['写一封给未来'],
+  },
   { view: 'qa-bank', what: 'question bank', road: fromPlay('祖孙问答', '.qa-bank') },
   { view: 'family-quiz', what: 'family quiz', road: fromPlay('家庭猜猜看', '.quiz-screen') },
   { view: 'memory', what: 'memory cards', road: fromPlay('家庭翻牌', '.memory-screen') },
@@ -105,14 +128,25 @@ const ROADS: { view: string; what: string; road: Road; modes?: Mode[]; states?: 
   { view: 'timeline', what: 'timeline game', road: fromPlay('家里的年表', '.timeline-screen') },
   { view: 'values', what: 'sayings game', road: fromPlay('家风填空', '.values-screen') },
   { view: 'lives', what: 'lives list', road: async (page) => tab(page, '人生', '.lives-screen') },
-  { view: 'life', what: 'life book', road: openLife, states: ['一生', '心愿', '家训', '成册'] },
+  {
+    view: 'life',
+    what: 'life book',
+    road: openLife,
+    states: ['一生', '心愿', '家训', '成册'],
+    sheets: [/^01/],
+  },
   {
     view: 'templates',
     what: 'templates',
     road: async (page) => tab(page, '模板', '.templates-screen'),
     states: [],
   },
-  { view: 'settings', what: 'settings', road: async (page) => tab(page, '设置', '.settings-screen') },
+  {
+    view: 'settings',
+    what: 'settings',
+    road: async (page) => tab(page, '设置', '.settings-screen'),
+    sheets: [/我写的问题/, /记下家里的日子/],
+  },
   { view: 'guide', what: 'guide', road: fromSettings(/使用说明/, '.info-screen') },
   { view: 'about', what: 'about', road: fromSettings(/关于围炉记/, '.info-screen') },
   { view: 'custom', what: 'service page', road: fromSettings(/定制家书服务/, '.info-screen') },
@@ -153,6 +187,8 @@ async function axeViolations(page: Page): Promise<string[]> {
 function measure(page: Page, floors: { width: number; height: number; font: number }) {
   return page.evaluate(
     ({ width, height, font, EXPORTED }) => {
+      // With a sheet open only the sheet can be touched; the screen under it is dimmed.
+      const scope = document.querySelector('.overlay') ?? document.body;
       const TARGETS = [
         'button',
         'a[href]',
@@ -176,7 +212,7 @@ function measure(page: Page, floors: { width: number; height: number; font: numb
       const shown = (element: Element) => getComputedStyle(element).visibility !== 'hidden';
 
       const small: string[] = [];
-      for (const target of document.querySelectorAll(TARGETS)) {
+      for (const target of scope.querySelectorAll(TARGETS)) {
         // A field inside its label is tapped through the label.
         const hit = (target.closest('label') ?? target) as HTMLElement;
         let rect = hit.getBoundingClientRect();
@@ -203,7 +239,7 @@ function measure(page: Page, floors: { width: number; height: number; font: numb
 
       const tiny: string[] = [];
       if (font > 0) {
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
         const range = document.createRange();
         const seen = new Set<string>();
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -269,29 +305,38 @@ describe.each(['normal', 'elder'] as const)('%s mode', (mode) => {
   const roads = ROADS.filter((road) => !road.modes || road.modes.includes(mode));
   it.each(roads)(
     '$what',
-    async ({ road, states }) => {
+    async ({ road, states, sheets }) => {
       await page.goto(baseURL());
       await page.waitForSelector('.app .bottom-nav');
       if (mode === 'elder') await page.waitForSelector('.app.elder');
       await road(page, mode);
 
       const found: string[] = [];
-      const tabs = states ?? [''];
-      const names = tabs.length > 0 ? tabs : await page.getByRole('tab').allTextContents();
-      for (const state of names) {
-        if (state) await page.getByRole('tab', { name: state, exact: true }).click();
+      const check = async (label: string) => {
         // Folded texts (the licences) are read open.
         await page.evaluate(() => {
           for (const details of document.querySelectorAll('details')) details.open = true;
         });
         await page.evaluate(() => document.fonts.ready);
         const { small, tiny } = await measure(page, floors);
-        const label = state ? `[${state}] ` : '';
         found.push(
           ...(await axeViolations(page)).map((line) => `${label}axe ${line}`),
           ...small.map((line) => `${label}target ${line}`),
           ...tiny.map((line) => `${label}type ${line}`),
         );
+      };
+      for (const sheet of sheets ?? []) {
+        await button(page, sheet).click();
+        await page.waitForSelector('.overlay');
+        await check(`[sheet ${sheet}] `);
+        await page.keyboard.press('Escape');
+        await page.waitForSelector('.overlay', { state: 'detached' });
+      }
+      const tabs = states ?? [''];
+      const names = tabs.length > 0 ? tabs : await page.getByRole('tab').allTextContents();
+      for (const state of names) {
+        if (state) await page.getByRole('tab', { name: state, exact: true }).click();
+        await check(state ? `[${state}] ` : '');
       }
       expect(found).toEqual([]);
       expect(errors).toEqual([]);
