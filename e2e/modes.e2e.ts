@@ -345,35 +345,36 @@ describe.each(['normal', 'elder'] as const)('%s mode', (mode) => {
   );
 
   // Last, since the chosen theme stays with the family.
-  it.runIf(mode === 'normal')('draws the home panels and open memory cards on the theme paper', async () => {
-    const HOME_PANELS = ['.quick-card', '.entry-row', '.growth-card', '.question-card'];
-    const backgrounds = (selectors: string[]) =>
-      page.evaluate(
-        (list) =>
-          list.map((selector) => [
-            selector,
-            getComputedStyle(document.querySelector(selector)!).backgroundColor,
-          ]),
-        selectors,
-      );
-    for (const theme of ['古风', '现代']) {
-      await page.goto(baseURL());
-      await tab(page, '模板', '.templates-screen');
-      await page.getByRole('button', { name: new RegExp(`^${theme}`) }).click();
-      await tab(page, '家', '.home');
-      const paper = await page.evaluate(() => {
-        const probe = document.createElement('div');
-        probe.style.background = 'var(--paper-2)';
-        document.body.append(probe);
-        const colour = getComputedStyle(probe).backgroundColor;
-        probe.remove();
-        return colour;
-      });
-      expect(await backgrounds(HOME_PANELS)).toEqual(HOME_PANELS.map((selector) => [selector, paper]));
-      await tab(page, '玩', '.play-screen');
-      await tap(page, '家庭翻牌', '.memory-screen');
-      await page.locator('.memory-card').first().click();
-      expect(await backgrounds(['.memory-card.is-open'])).toEqual([['.memory-card.is-open', paper]]);
-    }
-  });
+  if (mode === 'normal')
+    it('draws the home panels and open memory cards on the theme paper', async () => {
+      const HOME_PANELS = ['.quick-card', '.entry-row', '.growth-card', '.question-card'];
+      const backgrounds = (selectors: string[]) =>
+        page.evaluate(
+          (list) =>
+            list.map((selector) => [
+              selector,
+              getComputedStyle(document.querySelector(selector)!).backgroundColor,
+            ]),
+          selectors,
+        );
+      for (const theme of ['古风', '现代']) {
+        await page.goto(baseURL());
+        await tab(page, '模板', '.templates-screen');
+        await page.getByRole('button', { name: new RegExp(`^${theme}`) }).click();
+        await tab(page, '家', '.home');
+        const paper = await page.evaluate(() => {
+          const probe = document.createElement('div');
+          probe.style.background = 'var(--paper-2)';
+          document.body.append(probe);
+          const colour = getComputedStyle(probe).backgroundColor;
+          probe.remove();
+          return colour;
+        });
+        expect(await backgrounds(HOME_PANELS)).toEqual(HOME_PANELS.map((selector) => [selector, paper]));
+        await tab(page, '玩', '.play-screen');
+        await tap(page, '家庭翻牌', '.memory-screen');
+        await page.locator('.memory-card').first().click();
+        expect(await backgrounds(['.memory-card.is-open'])).toEqual([['.memory-card.is-open', paper]]);
+      }
+    });
 });
