@@ -348,7 +348,10 @@ describe('normalizeSettings', () => {
     ['known choices', { theme: 'modern', cardStyle: 'tape' }, { theme: 'modern', cardStyle: 'tape' }],
     ['reminders as text', { reminderEnabled: 'true' }, { reminderEnabled: false }],
     ['reminders on', { reminderEnabled: true }, { reminderEnabled: true }],
-    ['modes are kept as stored', { elder: 'yes', child: 0 }, { elder: 'yes', child: 0 }],
+    ['modes as the text false', { elder: 'false', child: 'false' }, { elder: false, child: false }],
+    ['modes as the text true', { elder: 'true', child: 'true' }, { elder: false, child: false }],
+    ['modes as numbers', { elder: 1, child: 0 }, { elder: false, child: false }],
+    ['modes as null', { elder: null, child: null }, { elder: false, child: false }],
     ['modes on', { elder: true, child: true }, { elder: true, child: true }],
     [
       'custom questions to clean',

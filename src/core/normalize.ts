@@ -341,6 +341,9 @@ export function normalizeSettings(value: unknown): Settings {
   );
   const settings: Fields = { ...SETTINGS_DEFAULTS, ...storable, onboarded: true };
   settings.reminderEnabled = stored.reminderEnabled === true;
+  // A backup edited by hand may say "false": only a real true switches a mode on.
+  settings.elder = stored.elder === true;
+  settings.child = stored.child === true;
   settings.reminderTime =
     typeof stored.reminderTime === 'string' && REMINDER_TIME_FORM.test(stored.reminderTime)
       ? stored.reminderTime

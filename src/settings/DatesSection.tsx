@@ -18,6 +18,7 @@ export function DatesSection() {
   const [title, setTitle] = useState('');
   const [day, setDay] = useState(() => todayISO());
   const dates = state.dates ?? [];
+  const child = state.settings.child === true;
 
   function addFamilyDateFromForm() {
     const name = title.trim();
@@ -54,14 +55,16 @@ export function DatesSection() {
                     {item.title}
                     <span class="question-sub">{formatFullDate(item.date)}</span>
                   </span>
-                  <button
-                    type="button"
-                    class="icon-btn"
-                    aria-label={`删除日子：${item.title}`}
-                    onClick={() => removeFamilyDate(item.id)}
-                  >
-                    <Icon name="close" size={18} />
-                  </button>
+                  {child ? null : (
+                    <button
+                      type="button"
+                      class="icon-btn"
+                      aria-label={`删除日子：${item.title}`}
+                      onClick={() => removeFamilyDate(item.id)}
+                    >
+                      <Icon name="close" size={18} />
+                    </button>
+                  )}
                 </li>
               ))}
             </ul>

@@ -16,6 +16,7 @@ export function QuestionsSection() {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const questions = state.settings.customQuestions ?? [];
+  const child = state.settings.child === true;
 
   function addCustomQuestion() {
     const result = addQuestion(questions, text);
@@ -52,14 +53,16 @@ export function QuestionsSection() {
               {questions.map((question, index) => (
                 <li class="question-item" key={`${index}-${question}`}>
                   <span class="question-text">{question}</span>
-                  <button
-                    type="button"
-                    class="icon-btn"
-                    aria-label={`删除问题：${question}`}
-                    onClick={() => removeCustomQuestion(question)}
-                  >
-                    <Icon name="close" size={18} />
-                  </button>
+                  {child ? null : (
+                    <button
+                      type="button"
+                      class="icon-btn"
+                      aria-label={`删除问题：${question}`}
+                      onClick={() => removeCustomQuestion(question)}
+                    >
+                      <Icon name="close" size={18} />
+                    </button>
+                  )}
                 </li>
               ))}
             </ul>

@@ -47,7 +47,10 @@ export function SettingRow({
   );
 }
 
-/** A whole-row button with a leading icon and a trailing arrow. */
+/**
+ * A whole-row button with a leading icon and a trailing arrow. A disabled row is only marked so: it still
+ * takes the tap, so its handler can say why nothing happens.
+ */
 export function LinkRow({
   icon,
   title,
@@ -67,7 +70,7 @@ export function LinkRow({
     <button
       type="button"
       class={classNames('setting-row', 'setting-link', danger && 'setting-danger')}
-      disabled={disabled}
+      aria-disabled={disabled || undefined}
       onClick={() => onClick()}
     >
       <span class="setting-icon">

@@ -242,10 +242,10 @@ describe('members', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('in child mode cannot be deleted, and clearing is disabled', async () => {
+  it('in child mode cannot be deleted, and clearing is marked disabled', async () => {
     await renderSettings(family({ child: true }));
     expect(screen.queryByRole('button', { name: /^删除/ })).toBeNull();
-    expect((row('清空所有内容') as HTMLButtonElement).disabled).toBe(true);
+    expect(row('清空所有内容').getAttribute('aria-disabled')).toBe('true');
   });
 
   it('opened at the members, opens the form with the name field focused and scrolls there', async () => {

@@ -10,7 +10,8 @@ export interface CapsuleCardProps {
   daysLeft: number;
   revealed: boolean;
   onReveal: () => void;
-  onDelete: () => void;
+  /** Absent in child mode: the card then has no delete button. */
+  onDelete?: () => void;
 }
 
 export function CapsuleCard({ capsule, daysLeft, revealed, onReveal, onDelete }: CapsuleCardProps) {
@@ -30,9 +31,11 @@ export function CapsuleCard({ capsule, daysLeft, revealed, onReveal, onDelete }:
           </div>
           <strong class="capsule-title">{capsule.title}</strong>
         </div>
-        <button type="button" class="icon-btn" aria-label="删除时光胶囊" onClick={() => onDelete()}>
-          <Icon name="trash" />
-        </button>
+        {onDelete ? (
+          <button type="button" class="icon-btn" aria-label="删除时光胶囊" onClick={() => onDelete()}>
+            <Icon name="trash" />
+          </button>
+        ) : null}
       </div>
       {locked ? (
         // Only the countdown: a sealed letter's words are nowhere in the page, not even hidden.

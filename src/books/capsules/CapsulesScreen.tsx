@@ -91,7 +91,7 @@ export function CapsulesScreen({ onBack }: { onBack: () => void }) {
               daysLeft={daysUntilDate(capsule.openAt, now)}
               revealed={capsule.id === revealedId}
               onReveal={() => setRevealedId(capsule.id)}
-              onDelete={() => setPending(capsule)}
+              onDelete={state.settings.child ? undefined : () => setPending(capsule)}
             />
           ))}
         </div>

@@ -57,6 +57,9 @@ export function LifeBookScreen({ memberId, onBack, onOpenEntry }: LifeBookScreen
   const { state } = store;
   const { notify } = useToast();
   const member = state.members.find((row) => row.id === memberId);
+  // Child mode hides every way to delete what the family wrote.
+  const ask = (kind: DeletionKind) =>
+    state.settings.child ? undefined : (id: string) => setPending({ kind, id });
 
   const answers = useMemo(() => memberAnswers(state.memoir, memberId), [state.memoir, memberId]);
   const wishes = useMemo(() => memberWishes(state.wishes, memberId), [state.wishes, memberId]);
@@ -132,7 +135,7 @@ export function LifeBookScreen({ memberId, onBack, onOpenEntry }: LifeBookScreen
             answers={answers}
             related={related}
             onOpenChapter={draft.openChapter}
-            onDeleteAnswer={(id) => setPending({ kind: 'answer', id })}
+            onDeleteAnswer={ask('answer')}
             onOpenEntry={onOpenEntry}
           />
         ) : null}
@@ -145,7 +148,7 @@ export function LifeBookScreen({ memberId, onBack, onOpenEntry }: LifeBookScreen
             onCategory={setWishCategory}
             onAdd={store.addWish}
             onToggle={store.toggleWish}
-            onDelete={(id) => setPending({ kind: 'wish', id })}
+            onDelete={ask('wish')}
           />
         ) : null}
         {tab === 'precepts' ? (
@@ -154,7 +157,7 @@ export function LifeBookScreen({ memberId, onBack, onOpenEntry }: LifeBookScreen
             precepts={precepts}
             draft={preceptDraft}
             onAdd={store.addPrecept}
-            onDelete={(id) => setPending({ kind: 'precept', id })}
+            onDelete={ask('precept')}
           />
         ) : null}
         {tab === 'book' ? (

@@ -8,7 +8,8 @@ export type PreceptsTabProps = {
   /** The precept being typed, kept by the screen across tabs. */
   draft: LineDraft;
   onAdd: (precept: Precept) => void;
-  onDelete: (id: string) => void;
+  /** Absent in child mode: the precepts then have no delete button. */
+  onDelete?: (id: string) => void;
 };
 
 export function PreceptsTab({ memberId, precepts, draft, onAdd, onDelete }: PreceptsTabProps) {
@@ -39,9 +40,11 @@ export function PreceptsTab({ memberId, precepts, draft, onAdd, onDelete }: Prec
           precepts.map((precept) => (
             <div key={precept.id} class="life-precept">
               <p class="life-precept-text">{`“${precept.text}”`}</p>
-              <button type="button" class="btn btn-ghost life-delete" onClick={() => onDelete(precept.id)}>
-                删除
-              </button>
+              {onDelete ? (
+                <button type="button" class="btn btn-ghost life-delete" onClick={() => onDelete(precept.id)}>
+                  删除
+                </button>
+              ) : null}
             </div>
           ))
         )}

@@ -19,7 +19,8 @@ export type StoriesTabProps = {
   answers: readonly MemoirItem[];
   related: readonly Entry[];
   onOpenChapter: (chapter: LifeChapterId) => void;
-  onDeleteAnswer: (id: string) => void;
+  /** Absent in child mode: the stories then have no delete button. */
+  onDeleteAnswer?: (id: string) => void;
   onOpenEntry: (id: string) => void;
 };
 
@@ -85,14 +86,16 @@ export function StoriesTab({
                 {answer.answer ? <p class="life-story-answer">{answer.answer}</p> : null}
                 {photo ? <img class="life-story-photo" src={photo} alt="" /> : null}
                 {audio ? <audio class="life-audio" controls src={audio} /> : null}
-                <button
-                  type="button"
-                  class="btn btn-ghost life-delete"
-                  aria-label={`删除这段故事：${answer.question}`}
-                  onClick={() => onDeleteAnswer(answer.id)}
-                >
-                  删除
-                </button>
+                {onDeleteAnswer ? (
+                  <button
+                    type="button"
+                    class="btn btn-ghost life-delete"
+                    aria-label={`删除这段故事：${answer.question}`}
+                    onClick={() => onDeleteAnswer(answer.id)}
+                  >
+                    删除
+                  </button>
+                ) : null}
               </article>
             );
           })}

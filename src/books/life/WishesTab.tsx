@@ -13,7 +13,8 @@ export type WishesTabProps = {
   onCategory: (category: WishCategoryId) => void;
   onAdd: (wish: Wish) => void;
   onToggle: (id: string) => void;
-  onDelete: (id: string) => void;
+  /** Absent in child mode: the wishes then have no delete button. */
+  onDelete?: (id: string) => void;
 };
 
 function categoryLabel(category: string): string {
@@ -84,9 +85,11 @@ export function WishesTab({
                 <b>{wish.text}</b>
                 <small>{categoryLabel(wish.category)}</small>
               </span>
-              <button type="button" class="btn btn-ghost life-delete" onClick={() => onDelete(wish.id)}>
-                删除
-              </button>
+              {onDelete ? (
+                <button type="button" class="btn btn-ghost life-delete" onClick={() => onDelete(wish.id)}>
+                  删除
+                </button>
+              ) : null}
             </div>
           ))
         )}

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AddChooserScreen } from './AddChooserScreen';
+import { ADD_CHOOSER_KINDS, AddChooserScreen } from './AddChooserScreen';
 
 afterEach(cleanup);
 
@@ -20,5 +20,13 @@ describe('AddChooserScreen', () => {
     expect(onPick).toHaveBeenCalledWith('recipe');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  // A family emoji without its joiners draws as three faces that spill out of the box.
+  it('draws each kind as one picture', () => {
+    const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+    expect(ADD_CHOOSER_KINDS.map((kind) => [...graphemes.segment(kind.emoji)].length)).toEqual([
+      1, 1, 1, 1, 1,
+    ]);
   });
 });

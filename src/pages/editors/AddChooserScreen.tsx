@@ -19,7 +19,12 @@ export const ADD_CHOOSER_KINDS: readonly AddChooserKind[] = [
     desc: '拍张照，记下用料和步骤。家里的味道，别只留在记忆里。',
     tint: '#f0d9cc',
   },
-  { type: 'photo', emoji: '👨👩👧', desc: '一张老照片，写上哪天、在哪儿、照片里都有谁。', tint: '#e3e8d8' },
+  {
+    type: 'photo',
+    emoji: '👨\u{200D}👩\u{200D}👧',
+    desc: '一张老照片，写上哪天、在哪儿、照片里都有谁。',
+    tint: '#e3e8d8',
+  },
   {
     type: 'manual',
     emoji: '📱',

@@ -24,7 +24,7 @@ function setup(value?: string) {
   const view = renderWithStore(<PhotoPicker value={value} onChange={onChange} />);
   const input = view.container.querySelector('input[type="file"]') as HTMLInputElement;
   const click = vi.spyOn(input, 'click').mockImplementation(() => {});
-  return { onChange, input, click, box: view.container.querySelector('.photo-picker') as HTMLElement };
+  return { onChange, input, click };
 }
 
 async function choose(input: HTMLInputElement, files: File[]) {
@@ -79,18 +79,20 @@ describe('PhotoPicker', () => {
     expect(screen.getByText('加一张照片')).toBeTruthy();
   });
 
-  it('opens the chooser on a tap and on Enter only; the remove button clears without opening it', () => {
-    const { onChange, click, box } = setup(JPEG);
-    fireEvent.keyDown(box, { key: ' ' });
-    expect(click).not.toHaveBeenCalled();
-    fireEvent.keyDown(box, { key: 'Enter' });
-    fireEvent.click(box);
-    expect(click).toHaveBeenCalledTimes(2);
-    const remove = screen.getByRole('button', { name: '移除照片' });
-    fireEvent.click(remove);
+  it('opens the chooser on a tap; the remove button clears without opening it', () => {
+    const { onChange, click } = setup(JPEG);
+    fireEvent.click(screen.getByRole('button', { name: '加一张照片' }));
+    expect(click).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: '移除照片' }));
     expect(onChange).toHaveBeenCalledWith(undefined);
-    // Enter on the focused remove button presses that button, not the box around it.
-    fireEvent.keyDown(remove, { key: 'Enter' });
-    expect(click).toHaveBeenCalledTimes(2);
+    expect(click).toHaveBeenCalledOnce();
+  });
+
+  it('is named by both visible lines while empty, and by its label once it holds a photo', () => {
+    setup();
+    expect(screen.getByRole('button', { name: '加一张照片 照片只存在这台设备，不会上传' })).toBeTruthy();
+    cleanup();
+    setup(JPEG);
+    expect(screen.getByRole('button', { name: '加一张照片' })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useId, useRef, useState } from 'preact/hooks';
 import { classNames } from '../../core/dates';
 import { compressPhoto, NotAPictureError } from '../../core/pictures';
 import { Icon } from '../../shell/ui/Icon';
@@ -16,7 +16,7 @@ export type PhotoPickerProps = {
   aspect?: number;
 };
 
-/** A photo box: a tap (or Enter) opens the system's picture chooser; the picture is shrunk before it is kept. */
+/** A photo box: a tap opens the system's picture chooser; the picture is shrunk before it is kept. */
 export function PhotoPicker({
   value,
   onChange,
@@ -26,6 +26,8 @@ export function PhotoPicker({
   const [busy, setBusy] = useState(false);
   const chooser = useRef<HTMLInputElement>(null);
   const { notify } = useToast();
+  const textId = useId();
+  const noteId = useId();
 
   const openChooser = () => chooser.current?.click();
 
@@ -47,49 +49,34 @@ export function PhotoPicker({
   };
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the box holds the remove button, and a button cannot hold one
-    <div
-      class={classNames('photo-picker', value && 'has-photo')}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      style={{ aspectRatio: String(aspect) }}
-      onClick={openChooser}
-      onKeyDown={(event) => {
-        // Only the box's own Enter: on the focused remove button it presses that button.
-        if (event.key === 'Enter' && event.target === event.currentTarget) openChooser();
-      }}
-    >
-      {value ? (
-        <>
+    // The box holds two buttons side by side, choose and remove, since a button cannot hold another.
+    <div class={classNames('photo-picker', value && 'has-photo')} style={{ aspectRatio: String(aspect) }}>
+      <button
+        type="button"
+        class="photo-choose"
+        // Empty, the box is named by both of its visible lines, so a voice command of either finds it.
+        aria-label={value ? label : undefined}
+        aria-labelledby={value ? undefined : `${textId} ${noteId}`}
+        onClick={openChooser}
+      >
+        {value ? (
           <img src={value} alt="" />
-          <button
-            type="button"
-            class="photo-remove"
-            aria-label="移除照片"
-            onClick={(event) => {
-              event.stopPropagation();
-              onChange(undefined);
-            }}
-          >
-            ×
-          </button>
-        </>
-      ) : (
-        <div class="photo-empty">
-          <Icon name="camera" size={26} />
-          <span class="photo-empty-text">{busy ? '正在处理…' : label}</span>
-          <small>照片只存在这台设备，不会上传</small>
-        </div>
-      )}
-      <input
-        ref={chooser}
-        type="file"
-        accept="image/*"
-        hidden
-        onClick={(event) => event.stopPropagation()}
-        onChange={onPicked}
-      />
+        ) : (
+          <span class="photo-empty">
+            <Icon name="camera" size={26} />
+            <span id={textId} class="photo-empty-text">
+              {busy ? '正在处理…' : label}
+            </span>
+            <small id={noteId}>照片只存在这台设备，不会上传</small>
+          </span>
+        )}
+      </button>
+      {value ? (
+        <button type="button" class="photo-remove" aria-label="移除照片" onClick={() => onChange(undefined)}>
+          ×
+        </button>
+      ) : null}
+      <input ref={chooser} type="file" accept="image/*" hidden onChange={onPicked} />
     </div>
   );
 }

@@ -13,7 +13,10 @@ function LicenseText({ summary, text }: { summary: string; text: string }) {
   return (
     <details class="license-details">
       <summary>{summary}</summary>
-      <pre class="license-text">{text}</pre>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the text scrolls in its own box, which must take the focus to be scrolled by keys */}
+      <pre class="license-text" tabIndex={0}>
+        {text}
+      </pre>
     </details>
   );
 }

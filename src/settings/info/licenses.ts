@@ -88,5 +88,6 @@ export const BUILD_TOOL_LICENSES: readonly LicenseRow[] = [
   { name: 'fake-indexeddb', version: '6.2.9', license: 'Apache-2.0', note: '测试里的本地数据库' },
   { name: 'fast-check', version: '4.11.1', license: 'MIT', note: '随机化测试' },
   { name: 'Playwright', version: '1.66.1', license: 'Apache-2.0', note: '驱动浏览器做端到端测试、画图标' },
+  { name: 'axe-core', version: '4.14.1', license: 'MPL-2.0', note: '端到端测试里检查无障碍' },
   { name: 'Chromium', license: 'BSD-3-Clause', note: '系统自带的浏览器，只在测试时使用' },
 ];

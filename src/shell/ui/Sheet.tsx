@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { createPortal } from 'preact/compat';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { useOverlay } from './useOverlay';
 
 export type SheetProps = {
@@ -14,6 +15,15 @@ export type SheetProps = {
  */
 export function Sheet({ open, onClose, children }: SheetProps) {
   useOverlay(open, onClose);
+  const panel = useRef<HTMLDivElement>(null);
+  const headingId = useId();
+  // A dialog needs a name: the heading each sheet opens with, whichever screen drew it.
+  useLayoutEffect(() => {
+    const heading = panel.current?.querySelector('h1, h2, h3');
+    if (!heading) return;
+    if (!heading.id) heading.id = headingId;
+    panel.current?.setAttribute('aria-labelledby', heading.id);
+  });
   if (!open) return null;
   return createPortal(
     <div
@@ -23,7 +33,7 @@ export function Sheet({ open, onClose, children }: SheetProps) {
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <div class="sheet" role="dialog" aria-modal="true">
+      <div ref={panel} class="sheet" role="dialog" aria-modal="true">
         <div class="sheet-handle" aria-hidden="true" />
         {children}
       </div>

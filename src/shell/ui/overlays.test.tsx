@@ -37,6 +37,23 @@ describe('Sheet', () => {
     expect(sheet.querySelector('.sheet-handle')).not.toBeNull();
   });
 
+  it('is named by the heading it opens with, even one that carries its own id', () => {
+    render(
+      <Sheet open onClose={() => {}}>
+        <h2>添加家人</h2>
+        <p>说明</p>
+      </Sheet>,
+    );
+    expect(screen.getByRole('dialog', { name: '添加家人' })).toBeTruthy();
+    cleanup();
+    render(
+      <Sheet open onClose={() => {}}>
+        <h2 id="own">写给未来</h2>
+      </Sheet>,
+    );
+    expect(screen.getByRole('dialog', { name: '写给未来' }).getAttribute('aria-labelledby')).toBe('own');
+  });
+
   it('closes on the backdrop and the dismiss key, never on a tap inside', () => {
     const onClose = vi.fn();
     render(
