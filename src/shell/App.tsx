@@ -16,6 +16,7 @@ import { ElsewhereScreen } from './ElsewhereScreen';
 import { OnboardingScreen } from './Onboarding';
 import { OPEN_MEMBERS_EVENT } from './openMemberSettings';
 import { SplashScreen } from './SplashScreen';
+import { reloadOnStaleBuild } from './staleBuild';
 import { useToast } from './ui/Toast';
 import type { Navigation } from './viewInputs';
 import {
@@ -164,6 +165,9 @@ export function App() {
       stop?.();
     };
   }, [openView]);
+
+  // A screen of a replaced build cannot load: save, then reload into the new build.
+  useEffect(() => reloadOnStaleBuild({ save: () => latest.current.flushSave() }), []);
 
   // A change that could be stored nowhere is the one failure the family must hear about.
   useEffect(() => {

@@ -2,8 +2,8 @@ import { useState } from 'preact/hooks';
 import { useApp } from '../core/store';
 import './onboarding.css';
 import { REPLACE_MESSAGE, REPLACE_TITLE, UnreadableFamilyNotice } from './UnreadableFamilyNotice';
-import { charLimit } from './ui/charLimit';
 import { ConfirmDialog } from './ui/ConfirmDialog';
+import { charLimit } from './ui/charLimit';
 import { Icon } from './ui/Icon';
 
 /** The longest family name the field takes. */

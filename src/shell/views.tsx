@@ -21,7 +21,12 @@ function lazyScreen<M extends Record<string, unknown>, K extends keyof M & strin
   load: () => Promise<M>,
   name: K,
 ): M[K] {
-  return lazy(() => load().then((module) => ({ default: module[name] as FunctionComponent }))) as M[K];
+  return lazy(() =>
+    load().then((module) =>
+      // No module: the build was replaced and the page is about to reload into the new one.
+      module ? { default: module[name] as FunctionComponent } : new Promise<never>(() => {}),
+    ),
+  ) as M[K];
 }
 
 const CapsulesScreen = lazyScreen(() => import('../books/capsules/CapsulesScreen'), 'CapsulesScreen');
