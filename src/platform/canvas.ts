@@ -23,3 +23,36 @@ export function createDrawingSurface(width: number, height: number): DrawingSurf
   if (!context) return null;
   return { context, toJpeg: (quality) => canvas.toDataURL('image/jpeg', quality) };
 }
+
+/** A picture's pixels: `width` × `height`, four bytes (red, green, blue, alpha) each, row by row. */
+export interface Pixels {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
+}
+
+/**
+ * The exact pixels of an encoded picture (a PNG file, say), decoded off the main thread. No colour
+ * conversion and no premultiplied alpha, so what comes back is what the file holds.
+ */
+export async function decodePicturePixels(picture: Blob): Promise<Pixels> {
+  const bitmap = await createImageBitmap(picture, {
+    colorSpaceConversion: 'none',
+    premultiplyAlpha: 'none',
+  });
+  try {
+    const { width, height } = bitmap;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    // Read back once, so the canvas stays in memory rather than on a graphics card.
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('no 2D canvas');
+    context.drawImage(bitmap, 0, 0);
+    const data = context.getImageData(0, 0, width, height).data;
+    canvas.width = 0;
+    return { width, height, data };
+  } finally {
+    bitmap.close();
+  }
+}

@@ -1,15 +1,63 @@
-// The PDF writer is big: it is fetched the first time a PDF is made, never at start-up.
+// Each page image is placed in the PDF as its own pixels, deflated by the browser's native compressor:
+// lossless, and many times faster than letting the writer decode the PNG and compress it again in
+// script. The writer itself is big: it is fetched the first time a PDF is made, never at start-up.
+
+import { decodePicturePixels } from '../../platform/canvas';
+import { dataUrlToBlob } from '../../platform/download';
+import { deflate, opaqueRgb } from './pagePixels';
+import { waitForPaint } from './waitTwoFrames';
+
 type JsPdfModule = typeof import('jspdf');
+
+/** The writer's name for an image given as deflated RGB pixels (see `addDeflatedRgbFormat`). */
+export const DEFLATED_RGB = 'DEFLATED_RGB';
+
+/** Width and height of each deflated pixel stream handed to the writer, looked up when it places it. */
+const streamSizes = new WeakMap<Uint8Array, Size>();
+
+/**
+ * Teaches the writer one more image format, through its own plugin hook for image formats
+ * (`process` + the format's name): pixels already deflated, which it stores as they are under the
+ * Flate filter. Its PNG path would instead decode the PNG and compress the pixels again in script.
+ */
+function addDeflatedRgbFormat(module: JsPdfModule): void {
+  const api = module.jsPDF.API as unknown as Record<string, unknown>;
+  api[`process${DEFLATED_RGB}`] = function placeDeflatedRgb(
+    this: { __addimage__: { arrayBufferToBinaryString(bytes: Uint8Array): string } },
+    stream: Uint8Array,
+    index: number,
+    alias: string,
+  ) {
+    const size = streamSizes.get(stream);
+    if (!size) throw new Error('deflated pixels without their size');
+    return {
+      data: this.__addimage__.arrayBufferToBinaryString(stream),
+      width: size.width,
+      height: size.height,
+      colorSpace: 'DeviceRGB',
+      bitsPerComponent: 8,
+      filter: 'FlateDecode',
+      index,
+      alias,
+    };
+  };
+}
 
 let writer: Promise<JsPdfModule> | undefined;
 
 function loadWriter(): Promise<JsPdfModule> {
   if (!writer) {
     // A failed load (offline before the module was cached) is not remembered: the next try loads again.
-    writer = import('jspdf').catch((error: unknown) => {
-      writer = undefined;
-      throw error;
-    });
+    writer = import('jspdf').then(
+      (module) => {
+        addDeflatedRgbFormat(module);
+        return module;
+      },
+      (error: unknown) => {
+        writer = undefined;
+        throw error;
+      },
+    );
   }
   return writer;
 }
@@ -50,15 +98,36 @@ export function fitCentred(image: Size, page: Size): Placement {
   return { x: (page.width - width) / 2, y: (page.height - height) / 2, width, height };
 }
 
-/** One A4 page per PNG image, in order, each image fitted and centred; gives the PDF as a data URL. */
-export async function composeA4Pdf(images: readonly string[]): Promise<string> {
+/** A page image's pixels, deflated, with its size. */
+async function deflatedPixels(image: string): Promise<{ stream: Uint8Array; size: Size }> {
+  pngSize(image); // refuses what is not a PNG before anything is decoded
+  const pixels = await decodePicturePixels(dataUrlToBlob(image));
+  const size = { width: pixels.width, height: pixels.height };
+  const stream = await deflate(opaqueRgb(pixels.data));
+  streamSizes.set(stream, size);
+  return { stream, size };
+}
+
+/**
+ * One A4 page per PNG image, in order, each image fitted and centred; gives the PDF as a data URL.
+ * The screen is given a frame before each page and before the file is written out, so the export's
+ * progress stays painted and the page keeps answering while a long book is made.
+ */
+export async function composeA4Pdf(
+  images: readonly string[],
+  pause: () => Promise<void> = waitForPaint,
+): Promise<string> {
   const { jsPDF } = await loadWriter();
   const doc = new jsPDF({ unit: 'mm', format: 'a4', orientation: 'portrait' });
   const page = { width: doc.internal.pageSize.getWidth(), height: doc.internal.pageSize.getHeight() };
-  images.forEach((image, index) => {
+  for (let index = 0; index < images.length; index += 1) {
+    await pause();
+    const { stream, size } = await deflatedPixels(images[index]);
     if (index > 0) doc.addPage('a4', 'portrait');
-    const at = fitCentred(pngSize(image), page);
-    doc.addImage(image, 'PNG', at.x, at.y, at.width, at.height, undefined, 'FAST');
-  });
+    const at = fitCentred(size, page);
+    // A name of its own per page: the writer would otherwise name it by hashing the bytes.
+    doc.addImage(stream, DEFLATED_RGB, at.x, at.y, at.width, at.height, `page-${index}`, 'NONE');
+  }
+  await pause();
   return `data:application/pdf;base64,${btoa(doc.output())}`;
 }

@@ -6,7 +6,10 @@ const engine = vi.hoisted(() => ({
 }));
 vi.mock('./renderNodePng', () => ({ renderNodePng: engine.render }));
 vi.mock('./composeA4Pdf', () => ({ composeA4Pdf: engine.compose }));
-vi.mock('./waitTwoFrames', () => ({ waitTwoFrames: () => Promise.resolve() }));
+vi.mock('./waitTwoFrames', () => ({
+  waitTwoFrames: () => Promise.resolve(),
+  waitForPaint: () => Promise.resolve(),
+}));
 
 import {
   CARD_EXPORT_CLASS,
