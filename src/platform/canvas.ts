@@ -33,7 +33,8 @@ export interface Pixels {
 
 /**
  * The exact pixels of an encoded picture (a PNG file, say), decoded off the main thread. No colour
- * conversion and no premultiplied alpha, so what comes back is what the file holds.
+ * conversion and no premultiplied alpha, so what comes back is what the file holds. Works in a worker
+ * too, where there is no document but an off-screen canvas.
  */
 export async function decodePicturePixels(picture: Blob): Promise<Pixels> {
   const bitmap = await createImageBitmap(picture, {
@@ -42,16 +43,23 @@ export async function decodePicturePixels(picture: Blob): Promise<Pixels> {
   });
   try {
     const { width, height } = bitmap;
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
     // Read back once, so the canvas stays in memory rather than on a graphics card.
-    const context = canvas.getContext('2d', { willReadFrequently: true });
+    const settings: CanvasRenderingContext2DSettings = { willReadFrequently: true };
+    let context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+    if (typeof OffscreenCanvas !== 'undefined') {
+      context = new OffscreenCanvas(width, height).getContext(
+        '2d',
+        settings,
+      ) as OffscreenCanvasRenderingContext2D | null;
+    } else {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      context = canvas.getContext('2d', settings);
+    }
     if (!context) throw new Error('no 2D canvas');
     context.drawImage(bitmap, 0, 0);
-    const data = context.getImageData(0, 0, width, height).data;
-    canvas.width = 0;
-    return { width, height, data };
+    return { width, height, data: context.getImageData(0, 0, width, height).data };
   } finally {
     bitmap.close();
   }

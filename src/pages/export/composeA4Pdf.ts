@@ -1,10 +1,8 @@
-// Each page image is placed in the PDF as its own pixels, deflated by the browser's native compressor:
-// lossless, and many times faster than letting the writer decode the PNG and compress it again in
-// script. The writer itself is big: it is fetched the first time a PDF is made, never at start-up.
-
-import { decodePicturePixels } from '../../platform/canvas';
-import { dataUrlToBlob } from '../../platform/download';
-import { deflate, opaqueRgb } from './pagePixels';
+// Each page image is placed in the PDF as its own pixels, deflated by the browser's native compressor
+// on worker threads: lossless, and many times faster than letting the writer decode the PNG and
+// // compress it again in script on the screen's thread. The writer itself is big: it is fetched the
+// first time a PDF is made, never at start-up.
+import { type DeflatedPixels, deflatePicture } from '../../platform/pixelDeflate';
 import { waitForPaint } from './waitTwoFrames';
 
 type JsPdfModule = typeof import('jspdf');
@@ -98,20 +96,18 @@ export function fitCentred(image: Size, page: Size): Placement {
   return { x: (page.width - width) / 2, y: (page.height - height) / 2, width, height };
 }
 
-/** A page image's pixels, deflated, with its size. */
-async function deflatedPixels(image: string): Promise<{ stream: Uint8Array; size: Size }> {
-  pngSize(image); // refuses what is not a PNG before anything is decoded
-  const pixels = await decodePicturePixels(dataUrlToBlob(image));
-  const size = { width: pixels.width, height: pixels.height };
-  const stream = await deflate(opaqueRgb(pixels.data));
-  streamSizes.set(stream, size);
-  return { stream, size };
+/** A page image's deflated pixels, refused before any work if it is not a PNG. */
+async function deflatedPage(image: string): Promise<DeflatedPixels> {
+  pngSize(image);
+  const pixels = await deflatePicture(image);
+  streamSizes.set(pixels.stream, { width: pixels.width, height: pixels.height });
+  return pixels;
 }
 
 /**
  * One A4 page per PNG image, in order, each image fitted and centred; gives the PDF as a data URL.
- * The screen is given a frame before each page and before the file is written out, so the export's
- * progress stays painted and the page keeps answering while a long book is made.
+ * The screen is given a frame before each page is placed and before the file is written out, so the
+ * export's progress stays painted and the page keeps answering while a long book is made.
  */
 export async function composeA4Pdf(
   images: readonly string[],
@@ -120,11 +116,15 @@ export async function composeA4Pdf(
   const { jsPDF } = await loadWriter();
   const doc = new jsPDF({ unit: 'mm', format: 'a4', orientation: 'portrait' });
   const page = { width: doc.internal.pageSize.getWidth(), height: doc.internal.pageSize.getHeight() };
+  // Every page starts at once; the workers take them a few at a time, and they are placed in order.
+  const pages = images.map(deflatedPage);
+  // A failure stops the PDF at the page awaited; the rest must not be left failing unheard.
+  for (const pending of pages) pending.catch(() => {});
   for (let index = 0; index < images.length; index += 1) {
     await pause();
-    const { stream, size } = await deflatedPixels(images[index]);
+    const { stream, width, height } = await pages[index];
     if (index > 0) doc.addPage('a4', 'portrait');
-    const at = fitCentred(size, page);
+    const at = fitCentred({ width, height }, page);
     // A name of its own per page: the writer would otherwise name it by hashing the bytes.
     doc.addImage(stream, DEFLATED_RGB, at.x, at.y, at.width, at.height, `page-${index}`, 'NONE');
   }

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { deflate, opaqueRgb } from './pagePixels';
+import { deflate, opaqueRgb } from './pixelStream';
 
 describe('page pixels for a PDF image', () => {
   it.each([

@@ -1,5 +1,7 @@
 // A page image's pixels as a PDF image stream takes them: three bytes a pixel, row by row, deflated by
 // the browser's own compressor. Nothing is lost on the way: the PDF page holds the rendered pixels.
+import { decodePicturePixels } from './canvas';
+import { dataUrlToBlob } from './download';
 
 /**
  * Red, green and blue of every pixel, in order. A pixel that is not fully opaque is laid on white, as
@@ -31,4 +33,17 @@ export function opaqueRgb(rgba: Uint8ClampedArray | Uint8Array): Uint8Array<Arra
 export async function deflate(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
   const stream = new Blob([bytes]).stream().pipeThrough(new CompressionStream('deflate'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+/** A picture's pixels as a PDF image stream: its size and its deflated RGB bytes. */
+export interface DeflatedPixels {
+  width: number;
+  height: number;
+  stream: Uint8Array<ArrayBuffer>;
+}
+
+/** One PNG data URL to its deflated RGB pixels: decoded, laid on white, deflated. */
+export async function deflatePictureRgb(picture: string): Promise<DeflatedPixels> {
+  const { width, height, data } = await decodePicturePixels(dataUrlToBlob(picture));
+  return { width, height, stream: await deflate(opaqueRgb(data)) };
 }
