@@ -1,3 +1,4 @@
+import { readFileAsDataUrl } from '../../core/dates';
 import { bustForeignFetches } from './cacheBust';
 
 type Renderer = typeof import('html-to-image');
@@ -34,21 +35,29 @@ function isTransparent(color: string): boolean {
  * back to it explicitly. The element's outer margin is dropped from the copy: a centred page would
  * otherwise be drawn shifted by its margin and cut off at the image's edge.
  *
+ * The picture is encoded through the canvas's asynchronous encoder: the same PNG bytes as its direct
+ * one, but encoded in slices, so a page's encoding never holds up the screen in one block. The app
+ * draws with the device's own fonts, so there are no web fonts to look for and embed.
+ *
  * Cache busting: resources from other sites are fetched with a time stamp, so no stale copy is used.
  * The renderer's own cache busting stays off, because it would stamp every address, and the app's
  * own files are found offline only under their plain address; data URLs are never fetched at all.
  */
 export async function renderNodePng(element: HTMLElement, options: RenderOptions = {}): Promise<string> {
-  const { toPng } = await loadRenderer();
+  const { toBlob } = await loadRenderer();
   const own = getComputedStyle(element).backgroundColor;
   const style: Partial<CSSStyleDeclaration> = { margin: '0' };
   if (!isTransparent(own)) style.backgroundColor = own;
-  return bustForeignFetches(() =>
-    toPng(element, {
+  const picture = await bustForeignFetches(() =>
+    toBlob(element, {
       pixelRatio: options.pixelRatio ?? EXPORT_PIXEL_RATIO,
       backgroundColor: options.backgroundColor ?? EXPORT_BACKGROUND,
       cacheBust: false,
+      skipFonts: true,
       style,
     }),
   );
+  // The canvas gives no picture when it cannot be encoded (too large for the device, say).
+  if (!picture) throw new Error('the page could not be encoded as a picture');
+  return readFileAsDataUrl(picture);
 }
