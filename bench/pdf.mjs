@@ -1,6 +1,8 @@
-// The A4 PDF exports in the benchmark: each run timed from the tap to the download, the writing (from
-// the composing step shown to the finished step shown) beside its floor, the browser's native deflate
-// of the very same page pixels, and the longest main-thread task while the export runs.
+// The A4 PDF exports in the benchmark: each run timed in the page from the tap on the save button to
+// the download's start (not from the test tool's click, which first waits for the sheet to finish
+// sliding in); the writing, from the composing step shown to the finished step shown, beside its
+// floor, the browser's native deflate of the very same page pixels; and the longest main-thread task
+// while the export runs.
 import { readFileSync } from 'node:fs';
 
 /**
@@ -18,10 +20,24 @@ export function exportProbe() {
   let tasks = [];
   let stages = [];
   let observers = [];
+  // The tap on the sheet's save button, and the download link the app clicks once the file is made.
+  let tappedAt;
+  let downloadAt;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (!(event.target instanceof Element)) return;
+      if (event.target.closest('.export-save-btn')) tappedAt ??= performance.now();
+      if (event.target.closest('a[download]')) downloadAt ??= performance.now();
+    },
+    true,
+  );
   const percent = () => document.querySelector('.export-progress-row span:last-child')?.textContent ?? '';
   window.__exportProbe = {
     start() {
       images.length = 0;
+      tappedAt = undefined;
+      downloadAt = undefined;
       tasks = [];
       stages = [];
       const longTasks = new PerformanceObserver((list) => {
@@ -39,7 +55,8 @@ export function exportProbe() {
     },
     stop() {
       for (const observer of observers) observer.disconnect();
-      return { longest: tasks.length ? Math.max(...tasks) : 0, stages, pages: images.length };
+      const total = downloadAt - tappedAt;
+      return { longest: tasks.length ? Math.max(...tasks) : 0, stages, pages: images.length, total };
     },
     /** Native deflate of this export's page pixels (three bytes a pixel, as the PDF holds them). */
     async deflateFloor() {
@@ -96,12 +113,11 @@ export async function measurePdfExports(page, { runs, openSheet, composing, time
     await openSheet();
     await saveButton.waitFor();
     await page.evaluate(() => window.__exportProbe.start());
-    const started = Date.now();
     const [download] = await Promise.all([page.waitForEvent('download', { timeout }), saveButton.click()]);
     const file = readFileSync(await download.path(), 'latin1');
-    totals.push(Date.now() - started);
     await page.waitForTimeout(300);
     const seen = await page.evaluate(() => window.__exportProbe.stop());
+    totals.push(seen.total);
     const at = (value) => seen.stages.find(([shown]) => shown === `${value}%`)?.[1];
     if (at(composing) === undefined || at(100) === undefined) {
       throw new Error(

@@ -104,25 +104,40 @@ async function deflatedPage(image: string): Promise<DeflatedPixels> {
   return pixels;
 }
 
+/** A page image whose pixels are already on their way to the PDF's form, begun by `prepareA4Page`. */
+export interface PreparedPage {
+  readonly image: string;
+  readonly pixels: Promise<DeflatedPixels>;
+}
+
+/**
+ * Starts turning a page image into the PDF's form at once, on the worker threads: a book's runner
+ * hands each page over as soon as it is drawn, so the deflating overlaps the drawing of the next.
+ */
+export function prepareA4Page(image: string): PreparedPage {
+  const pixels = deflatedPage(image);
+  // A failure is met when the page is placed; until then it must not go unheard as unhandled.
+  pixels.catch(() => {});
+  return { image, pixels };
+}
+
 /**
  * One A4 page per PNG image, in order, each image fitted and centred; gives the PDF as a data URL.
  * The screen is given a frame before each page is placed and before the file is written out, so the
  * export's progress stays painted and the page keeps answering while a long book is made.
  */
 export async function composeA4Pdf(
-  images: readonly string[],
+  images: readonly (string | PreparedPage)[],
   pause: () => Promise<void> = waitForPaint,
 ): Promise<string> {
   const { jsPDF } = await loadWriter();
   const doc = new jsPDF({ unit: 'mm', format: 'a4', orientation: 'portrait' });
   const page = { width: doc.internal.pageSize.getWidth(), height: doc.internal.pageSize.getHeight() };
-  // Every page starts at once; the workers take them a few at a time, and they are placed in order.
-  const pages = images.map(deflatedPage);
-  // A failure stops the PDF at the page awaited; the rest must not be left failing unheard.
-  for (const pending of pages) pending.catch(() => {});
-  for (let index = 0; index < images.length; index += 1) {
+  // Every page not yet begun starts now; the workers take them a few at a time, placed in order.
+  const pages = images.map((image) => (typeof image === 'string' ? prepareA4Page(image) : image));
+  for (let index = 0; index < pages.length; index += 1) {
     await pause();
-    const { stream, width, height } = await pages[index];
+    const { stream, width, height } = await pages[index].pixels;
     if (index > 0) doc.addPage('a4', 'portrait');
     const at = fitCentred({ width, height }, page);
     // A name of its own per page: the writer would otherwise name it by hashing the bytes.

@@ -1,7 +1,7 @@
 // The export runners: switch the page body into an export layout, render the print pages one at a
 // time, compose the A4 PDF and report progress along the way. The body classes and the print
 // containers belong to the whole page, so only one export runs at a time.
-import { composeA4Pdf } from './composeA4Pdf';
+import { composeA4Pdf, type PreparedPage, prepareA4Page } from './composeA4Pdf';
 import { renderNodePng } from './renderNodePng';
 import { waitForPaint, waitTwoFrames } from './waitTwoFrames';
 import './export.css';
@@ -57,7 +57,7 @@ function shownProgress(onProgress: OnExportProgress): ShownProgress {
 async function runExport(
   plan: ExportPlan,
   onProgress: OnExportProgress,
-  renderAll: (show: ShownProgress) => Promise<string[]>,
+  renderAll: (show: ShownProgress) => Promise<PreparedPage[]>,
 ): Promise<string> {
   if (running) throw new ExportBusyError();
   running = true;
@@ -79,16 +79,19 @@ async function runExport(
   }
 }
 
-/** Renders the pages strictly one after another; all images are kept until composition. */
+/**
+ * Renders the pages strictly one after another; all images are kept until composition. Each drawn
+ * page goes on to be deflated on the worker threads while the next one is drawn.
+ */
 async function renderPages(
   pages: readonly HTMLElement[],
   show: ShownProgress,
   pageLabel: (pageNo: number, count: number) => string,
-): Promise<string[]> {
-  const images: string[] = [];
+): Promise<PreparedPage[]> {
+  const images: PreparedPage[] = [];
   for (let i = 0; i < pages.length; i += 1) {
     await show(5 + (75 * i) / pages.length, pageLabel(i + 1, pages.length));
-    images.push(await renderNodePng(pages[i]));
+    images.push(prepareA4Page(await renderNodePng(pages[i])));
   }
   return images;
 }
@@ -109,7 +112,7 @@ export function exportCardPdf(
     composing: { value: 70, label: '正在排版 A4 PDF…' },
     doneLabel: 'PDF 已生成',
   };
-  return runExport(plan, onProgress, async () => [await renderNodePng(element)]);
+  return runExport(plan, onProgress, async () => [prepareA4Page(await renderNodePng(element))]);
 }
 
 /** The yearbook PDF, one page per element, in the order given. */
