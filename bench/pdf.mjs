@@ -6,16 +6,21 @@
 import { readFileSync } from 'node:fs';
 
 /**
- * Runs in the page before the app: keeps the PNG images the renderer makes (the pages of the current
- * export), and watches the export sheet's percentage and the long tasks between `start` and `stop`.
+ * Runs in the page before the app: keeps the PNG pictures the renderer encodes (the pages of the
+ * current export), and watches the export sheet's percentage and the long tasks between `start` and `stop`.
  */
 export function exportProbe() {
   const images = [];
-  const toDataURL = HTMLCanvasElement.prototype.toDataURL;
-  HTMLCanvasElement.prototype.toDataURL = function (...args) {
-    const url = toDataURL.apply(this, args);
-    if (url.startsWith('data:image/png')) images.push(url);
-    return url;
+  const { toBlob } = HTMLCanvasElement.prototype;
+  HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+    toBlob.call(
+      this,
+      (blob) => {
+        if (blob?.type === 'image/png') images.push(blob);
+        callback(blob);
+      },
+      ...rest,
+    );
   };
   let tasks = [];
   let stages = [];
@@ -61,11 +66,8 @@ export function exportProbe() {
     /** Native deflate of this export's page pixels (three bytes a pixel, as the PDF holds them). */
     async deflateFloor() {
       let ms = 0;
-      for (const url of images) {
-        const binary = atob(url.slice(url.indexOf(',') + 1));
-        const bytes = new Uint8Array(binary.length);
-        for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), {
+      for (const picture of images) {
+        const bitmap = await createImageBitmap(picture, {
           colorSpaceConversion: 'none',
           premultiplyAlpha: 'none',
         });

@@ -64,3 +64,25 @@ export async function decodePicturePixels(picture: Blob): Promise<Pixels> {
     bitmap.close();
   }
 }
+
+/**
+ * The canvas as a PNG file, through the canvas's asynchronous encoder (it encodes in slices, never
+ * holding up the screen in one block). `opaque` leaves out the alpha channel: the picture is copied
+ * onto an opaque canvas first, whose PNG is plain RGB, which is what a PDF image can hold as it is.
+ * Only for a picture that is opaque already (drawn on a solid background): it then loses nothing.
+ */
+export async function encodePng(canvas: HTMLCanvasElement, opaque = false): Promise<Blob> {
+  let source = canvas;
+  if (opaque) {
+    source = document.createElement('canvas');
+    source.width = canvas.width;
+    source.height = canvas.height;
+    const context = source.getContext('2d', { alpha: false });
+    if (!context) throw new Error('no 2D canvas');
+    context.drawImage(canvas, 0, 0);
+  }
+  const picture = await new Promise<Blob | null>((resolve) => source.toBlob(resolve, 'image/png'));
+  // The canvas gives no file when it cannot be encoded (too large for the device, say).
+  if (!picture) throw new Error('the canvas could not be encoded as PNG');
+  return picture;
+}

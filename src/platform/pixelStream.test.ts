@@ -1,6 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { deflate, opaqueRgb } from './pixelStream';
+import { deflate, opaqueRgb, pngRgbStream } from './pixelStream';
+import { pngBytes } from './pngFixture';
 
 describe('page pixels for a PDF image', () => {
   it.each([
@@ -24,5 +25,26 @@ describe('page pixels for a PDF image', () => {
     expect(stream[0]).toBe(0x78); // a zlib header, as PDF's Flate filter wants
     expect(stream.length).toBeLessThan(bytes.length / 2);
     expect(Buffer.compare(inflateSync(stream), Buffer.from(bytes))).toBe(0);
+  });
+
+  it('takes the compressed rows of a plain 8-bit RGB PNG as they are, IDAT chunks joined', () => {
+    const pixels = Buffer.from(Array.from({ length: 5 * 4 * 3 }, (_, i) => i));
+    const png = pngBytes(5, 4, 2, pixels, { dataChunks: 3 });
+    const taken = pngRgbStream(png);
+    expect(taken?.width).toBe(5);
+    expect(taken?.height).toBe(4);
+    const rows = inflateSync(taken?.stream ?? new Uint8Array());
+    expect([...rows.subarray(0, 16)]).toEqual([0, ...pixels.subarray(0, 15)]);
+  });
+
+  it.each([
+    ['with an alpha channel', pngBytes(2, 2, 6, Buffer.alloc(16, 9))],
+    ['in grey', pngBytes(2, 2, 0, Buffer.alloc(4, 9))],
+    ['of 16-bit samples', pngBytes(2, 2, 2, Buffer.alloc(12, 9), { depth: 16 })],
+    ['interlaced', pngBytes(2, 2, 2, Buffer.alloc(12, 9), { interlace: 1 })],
+    ['cut short', pngBytes(2, 2, 2, Buffer.alloc(12, 9)).subarray(0, 40)],
+    ['that is not a PNG at all', Buffer.from('GIF89a and more bytes than a PNG header holds')],
+  ])('leaves a PNG %s to be decoded instead', (_, png) => {
+    expect(pngRgbStream(png)).toBeNull();
   });
 });

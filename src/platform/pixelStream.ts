@@ -1,5 +1,8 @@
 // A page image's pixels as a PDF image stream takes them: three bytes a pixel, row by row, deflated by
 // the browser's own compressor. Nothing is lost on the way: the PDF page holds the rendered pixels.
+// A plain RGB PNG already holds exactly that, deflated by the browser's PNG encoder, each row led by
+// its PNG filter byte, which PDF's Flate filter undoes with its PNG predictors: such a PNG's data goes
+// in as it is. Any other PNG is decoded and its pixels deflated again.
 import { decodePicturePixels } from './canvas';
 import { dataUrlToBlob } from './download';
 
@@ -40,10 +43,56 @@ export interface DeflatedPixels {
   width: number;
   height: number;
   stream: Uint8Array<ArrayBuffer>;
+  /** Each row starts with a PNG filter byte: the stream needs PDF's PNG predictors to be read. */
+  rowFilters: boolean;
 }
 
-/** One PNG data URL to its deflated RGB pixels: decoded, laid on white, deflated. */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/**
+ * The compressed pixel data of a PNG that holds plain 8-bit RGB rows, not interlaced: its IDAT chunks
+ * joined, a zlib stream of filtered rows. Null for any other kind of PNG (grey, palette, alpha, 16-bit,
+ * interlaced), whose data a PDF image cannot take as it is.
+ */
+export function pngRgbStream(
+  png: Uint8Array,
+): { width: number; height: number; stream: Uint8Array<ArrayBuffer> } | null {
+  if (png.length < 33 || PNG_SIGNATURE.some((byte, i) => png[i] !== byte)) return null;
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  const type = (at: number) => String.fromCharCode(png[at], png[at + 1], png[at + 2], png[at + 3]);
+  if (type(12) !== 'IHDR') return null;
+  const width = view.getUint32(16);
+  const height = view.getUint32(20);
+  const [depth, colourType, compression, filter, interlace] = png.subarray(24, 29);
+  if (depth !== 8 || colourType !== 2 || compression !== 0 || filter !== 0 || interlace !== 0) return null;
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  for (let at = 8; at + 12 <= png.length; ) {
+    const length = view.getUint32(at);
+    const end = at + 12 + length;
+    if (end > png.length) return null; // cut short
+    if (type(at + 4) === 'IDAT') {
+      parts.push(png.subarray(at + 8, at + 8 + length));
+      total += length;
+    }
+    if (type(at + 4) === 'IEND') break;
+    at = end;
+  }
+  if (total === 0 || width === 0 || height === 0) return null;
+  const stream = new Uint8Array(total);
+  let offset = 0;
+  for (const part of parts) {
+    stream.set(part, offset);
+    offset += part.length;
+  }
+  return { width, height, stream };
+}
+
+/** One PNG data URL to its pixels as deflated RGB: taken as they are from a plain RGB PNG, else re-made. */
 export async function deflatePictureRgb(picture: string): Promise<DeflatedPixels> {
-  const { width, height, data } = await decodePicturePixels(dataUrlToBlob(picture));
-  return { width, height, stream: await deflate(opaqueRgb(data)) };
+  const file = dataUrlToBlob(picture);
+  const asItIs = pngRgbStream(new Uint8Array(await file.arrayBuffer()));
+  if (asItIs) return { ...asItIs, rowFilters: true };
+  const { width, height, data } = await decodePicturePixels(file);
+  return { width, height, stream: await deflate(opaqueRgb(data)), rowFilters: false };
 }

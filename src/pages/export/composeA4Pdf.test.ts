@@ -1,4 +1,4 @@
-import { deflateSync, inflateSync } from 'node:zlib';
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 
 // The canvas decoder stands in for the browser's: it reads the few PNGs these tests build (8-bit
@@ -29,46 +29,8 @@ vi.mock('../../platform/canvas', () => ({
   },
 }));
 
+import { pngDataUrl } from '../../platform/pngFixture';
 import { composeA4Pdf, fitCentred, pngSize } from './composeA4Pdf';
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function pngDataUrl(width: number, height: number, colourType: 0 | 6, pixels: Buffer): string {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, colourType, 0, 0, 0], 8);
-  const rowLength = pixels.length / height;
-  const rows = Buffer.alloc((rowLength + 1) * height);
-  // Each row starts with its filter byte, 0: stored as it is.
-  for (let y = 0; y < height; y += 1) pixels.copy(rows, y * (rowLength + 1) + 1, y * rowLength);
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return `data:image/png;base64,${png.toString('base64')}`;
-}
 
 /** A plain grey PNG of the given size, as a data URL. */
 function greyPng(width: number, height: number): string {
@@ -129,20 +91,22 @@ describe('composeA4Pdf', () => {
     expect(pageCount(three)).toBe(3);
   });
 
-  it('holds each page as its exact pixels, deflated RGB, a half-covered pixel laid on white', async () => {
+  it('holds each page as its exact pixels: an RGB PNG as it is, any other deflated again on white', async () => {
     // Two by two: red, green, blue and half-covered black.
-    const pixels = Buffer.from([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 0, 0, 0, 128]);
-    const pdf = await composeA4Pdf([pngDataUrl(2, 2, 6, pixels), greyPng(3, 1)], noPause);
+    const rgba = Buffer.from([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 0, 0, 0, 128]);
+    const rgb = pngDataUrl(2, 1, 2, Buffer.from([1, 2, 3, 4, 5, 6]));
+    const pdf = await composeA4Pdf([pngDataUrl(2, 2, 6, rgba), greyPng(3, 1), rgb], noPause);
     const bytes = Buffer.from(pdf.slice(pdf.indexOf(',') + 1), 'base64');
     const text = bytes.toString('latin1');
-    const images = [...text.matchAll(/<<([^>]*\/Subtype \/Image[^>]*)>>\s*stream\r?\n/g)];
-    expect(images).toHaveLength(2);
+    const objects = [...text.matchAll(/<<([\s\S]*?)>>\s*stream\r?\n/g)];
+    const images = objects.filter((match) => /\/Subtype \/Image/.test(match[1]));
+    expect(images).toHaveLength(3);
     const streams = images.map((match) => {
       const dict = match[1];
       expect(dict).toMatch(/\/ColorSpace \/DeviceRGB/);
       expect(dict).toMatch(/\/BitsPerComponent 8/);
       expect(dict).toMatch(/\/Filter \/FlateDecode/);
-      expect(dict).not.toMatch(/SMask|DecodeParms/);
+      expect(dict).not.toMatch(/SMask/);
       const length = Number(/\/Length (\d+)/.exec(dict)?.[1]);
       const start = (match.index ?? 0) + match[0].length;
       expect(
@@ -153,11 +117,23 @@ describe('composeA4Pdf', () => {
       ).toBe(true);
       return {
         size: [/\/Width (\d+)/, /\/Height (\d+)/].map((re) => Number(re.exec(dict)?.[1])),
-        rgb: [...inflateSync(bytes.subarray(start, start + length))],
+        predictor: /\/DecodeParms <<([^>]*)>>/.exec(dict)?.[1].trim(),
+        raw: bytes.subarray(start, start + length),
       };
     });
-    expect(streams[0]).toEqual({ size: [2, 2], rgb: [255, 0, 0, 0, 255, 0, 0, 0, 255, 127, 127, 127] });
-    expect(streams[1]).toEqual({ size: [3, 1], rgb: Array(9).fill(0x80) });
+    const inflated = streams.map((stream) => [...inflateSync(stream.raw)]);
+    expect(streams[0]).toMatchObject({ size: [2, 2], predictor: undefined });
+    expect(inflated[0]).toEqual([255, 0, 0, 0, 255, 0, 0, 0, 255, 127, 127, 127]);
+    expect(streams[1]).toMatchObject({ size: [3, 1], predictor: undefined });
+    expect(inflated[1]).toEqual(Array(9).fill(0x80));
+    // The RGB PNG's own compressed rows, byte for byte, each row led by its PNG filter byte.
+    expect(streams[2]).toMatchObject({
+      size: [2, 1],
+      predictor: '/Predictor 15 /Colors 3 /BitsPerComponent 8 /Columns 2',
+    });
+    const idat = Buffer.from(rgb.slice(rgb.indexOf(',') + 1), 'base64').subarray(8 + 25 + 8, -12 - 4);
+    expect(Buffer.compare(streams[2].raw, idat)).toBe(0);
+    expect(inflated[2]).toEqual([0, 1, 2, 3, 4, 5, 6]);
   });
 
   it('refuses an image that is not a PNG', async () => {

@@ -1,7 +1,8 @@
-// Each page image is placed in the PDF as its own pixels, deflated by the browser's native compressor
-// on worker threads: lossless, and many times faster than letting the writer decode the PNG and
-// // compress it again in script on the screen's thread. The writer itself is big: it is fetched the
-// first time a PDF is made, never at start-up.
+// Each page image is placed in the PDF as its own pixels, deflated by the browser's native compressor:
+// a print page's plain RGB PNG gives its compressed rows as they are, any other PNG is decoded and
+// deflated again on worker threads. Lossless, and many times faster than letting the writer decode
+// the PNG and compress it again in script on the screen's thread. The writer itself is big: it is
+// fetched the first time a PDF is made, never at start-up.
 import { type DeflatedPixels, deflatePicture } from '../../platform/pixelDeflate';
 import { waitForPaint } from './waitTwoFrames';
 
@@ -10,13 +11,14 @@ type JsPdfModule = typeof import('jspdf');
 /** The writer's name for an image given as deflated RGB pixels (see `addDeflatedRgbFormat`). */
 export const DEFLATED_RGB = 'DEFLATED_RGB';
 
-/** Width and height of each deflated pixel stream handed to the writer, looked up when it places it. */
-const streamSizes = new WeakMap<Uint8Array, Size>();
+/** Size and form of each deflated pixel stream handed to the writer, looked up when it places it. */
+const streamForms = new WeakMap<Uint8Array, Omit<DeflatedPixels, 'stream'>>();
 
 /**
  * Teaches the writer one more image format, through its own plugin hook for image formats
- * (`process` + the format's name): pixels already deflated, which it stores as they are under the
- * Flate filter. Its PNG path would instead decode the PNG and compress the pixels again in script.
+ * (`process` + the format's name): RGB pixels already deflated (as PNG rows, or plain), which it
+ * stores as they are under the Flate filter. Its PNG path would instead decode the PNG and compress
+ * the pixels again in script.
  */
 function addDeflatedRgbFormat(module: JsPdfModule): void {
   const api = module.jsPDF.API as unknown as Record<string, unknown>;
@@ -26,15 +28,19 @@ function addDeflatedRgbFormat(module: JsPdfModule): void {
     index: number,
     alias: string,
   ) {
-    const size = streamSizes.get(stream);
-    if (!size) throw new Error('deflated pixels without their size');
+    const form = streamForms.get(stream);
+    if (!form) throw new Error('deflated pixels without their size');
     return {
       data: this.__addimage__.arrayBufferToBinaryString(stream),
-      width: size.width,
-      height: size.height,
+      width: form.width,
+      height: form.height,
       colorSpace: 'DeviceRGB',
       bitsPerComponent: 8,
       filter: 'FlateDecode',
+      // PNG rows: PDF's predictor 15 reads each row's own PNG filter byte.
+      decodeParameters: form.rowFilters
+        ? `/Predictor 15 /Colors 3 /BitsPerComponent 8 /Columns ${form.width}`
+        : undefined,
       index,
       alias,
     };
@@ -100,7 +106,8 @@ export function fitCentred(image: Size, page: Size): Placement {
 async function deflatedPage(image: string): Promise<DeflatedPixels> {
   pngSize(image);
   const pixels = await deflatePicture(image);
-  streamSizes.set(pixels.stream, { width: pixels.width, height: pixels.height });
+  const { stream, ...form } = pixels;
+  streamForms.set(stream, form);
   return pixels;
 }
 

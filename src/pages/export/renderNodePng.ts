@@ -1,4 +1,5 @@
 import { readFileAsDataUrl } from '../../core/dates';
+import { encodePng } from '../../platform/canvas';
 import { bustForeignFetches } from './cacheBust';
 
 type Renderer = typeof import('html-to-image');
@@ -23,6 +24,11 @@ export interface RenderOptions {
   pixelRatio?: number;
   /** Shows wherever the element itself is transparent (rounded corners, a page without a colour). */
   backgroundColor?: string;
+  /**
+   * A PNG without an alpha channel, for a PDF page: every pixel is opaque anyway (the background is
+   * solid), and a plain RGB PNG's compressed pixels go into the PDF as they are.
+   */
+  opaque?: boolean;
 }
 
 function isTransparent(color: string): boolean {
@@ -44,12 +50,12 @@ function isTransparent(color: string): boolean {
  * own files are found offline only under their plain address; data URLs are never fetched at all.
  */
 export async function renderNodePng(element: HTMLElement, options: RenderOptions = {}): Promise<string> {
-  const { toBlob } = await loadRenderer();
+  const { toCanvas } = await loadRenderer();
   const own = getComputedStyle(element).backgroundColor;
   const style: Partial<CSSStyleDeclaration> = { margin: '0' };
   if (!isTransparent(own)) style.backgroundColor = own;
-  const picture = await bustForeignFetches(() =>
-    toBlob(element, {
+  const canvas = await bustForeignFetches(() =>
+    toCanvas(element, {
       pixelRatio: options.pixelRatio ?? EXPORT_PIXEL_RATIO,
       backgroundColor: options.backgroundColor ?? EXPORT_BACKGROUND,
       cacheBust: false,
@@ -57,7 +63,5 @@ export async function renderNodePng(element: HTMLElement, options: RenderOptions
       style,
     }),
   );
-  // The canvas gives no picture when it cannot be encoded (too large for the device, say).
-  if (!picture) throw new Error('the page could not be encoded as a picture');
-  return readFileAsDataUrl(picture);
+  return readFileAsDataUrl(await encodePng(canvas, options.opaque));
 }

@@ -44,6 +44,9 @@ interface ExportPlan {
 
 const noProgress: OnExportProgress = () => {};
 
+/** Print pages are drawn without an alpha channel: the PDF then takes their PNG's pixels as they are. */
+const PRINT_PAGE = { opaque: true } as const;
+
 /** Reports a step and lets it be painted before the work it announces takes the thread. */
 type ShownProgress = (value: number, label: string) => Promise<void>;
 
@@ -91,7 +94,7 @@ async function renderPages(
   const images: PreparedPage[] = [];
   for (let i = 0; i < pages.length; i += 1) {
     await show(5 + (75 * i) / pages.length, pageLabel(i + 1, pages.length));
-    images.push(prepareA4Page(await renderNodePng(pages[i])));
+    images.push(prepareA4Page(await renderNodePng(pages[i], PRINT_PAGE)));
   }
   return images;
 }
@@ -112,7 +115,7 @@ export function exportCardPdf(
     composing: { value: 70, label: '正在排版 A4 PDF…' },
     doneLabel: 'PDF 已生成',
   };
-  return runExport(plan, onProgress, async () => [prepareA4Page(await renderNodePng(element))]);
+  return runExport(plan, onProgress, async () => [prepareA4Page(await renderNodePng(element, PRINT_PAGE))]);
 }
 
 /** The yearbook PDF, one page per element, in the order given. */
