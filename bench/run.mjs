@@ -350,7 +350,7 @@ async function main() {
 /** Three rows per PDF export: its total time, its writing beside the floor, its longest task. */
 function pdfRows(name, pdf, targetMs) {
   return [
-    [name, `${pdf.ms} ms`, `${pdf.pages} pages`, '', `≤ ${targetMs} ms`],
+    [name, `${pdf.ms} ms`, `${pdf.pages} page${pdf.pages === 1 ? '' : 's'}`, '', `≤ ${targetMs} ms`],
     [
       `${name}: writing`,
       `${pdf.write} ms`,
