@@ -3,10 +3,16 @@ import { pngDataUrl } from './pngFixture';
 
 const RGB_PNG = pngDataUrl(2, 1, 2, Buffer.from([1, 2, 3, 4, 5, 6]));
 
+interface FakeWorker {
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminated: boolean;
+}
+
 /** A stand-in worker thread: answers each picture as `answer` says, and counts how many were started. */
 function fakeWorkers(answer: (worker: FakeWorker, picture: string) => void) {
   const started: FakeWorker[] = [];
-  class FakeWorker {
+  class Stand implements FakeWorker {
     onmessage: ((event: MessageEvent) => void) | null = null;
     onerror: ((event: ErrorEvent) => void) | null = null;
     terminated = false;
@@ -20,7 +26,7 @@ function fakeWorkers(answer: (worker: FakeWorker, picture: string) => void) {
       this.terminated = true;
     }
   }
-  vi.stubGlobal('Worker', FakeWorker);
+  vi.stubGlobal('Worker', Stand);
   return started;
 }
 
@@ -55,16 +61,14 @@ describe('deflating page pictures on worker threads', () => {
   it.each([
     [
       'a worker that cannot start',
-      (worker: { onerror: ((e: ErrorEvent) => void) | null }) =>
-        worker.onerror?.({ message: 'no script', preventDefault() {} } as ErrorEvent),
+      (worker: FakeWorker) => worker.onerror?.({ message: 'no script', preventDefault() {} } as ErrorEvent),
     ],
     [
       'a worker that reports a failure',
-      (worker: { onmessage: ((e: MessageEvent) => void) | null }) =>
-        worker.onmessage?.({ data: { error: 'no canvas here' } } as MessageEvent),
+      (worker: FakeWorker) => worker.onmessage?.({ data: { error: 'no canvas here' } } as MessageEvent),
     ],
-  ])('with %s, the page is done on this thread instead, same bytes', async (_, fail) => {
-    fakeWorkers(fail as never);
+  ])('with %s, the page is done on this thread instead', async (_, fail) => {
+    fakeWorkers(fail);
     const { deflatePicture } = await import('./pixelDeflate');
     const pixels = await deflatePicture(RGB_PNG);
     expect(pixels).toMatchObject({ width: 2, height: 1, rowFilters: true });
