@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumPath } from './chromium.mjs';
 import { ensureFamilyFile, FAMILY_FILE } from './generate-family.mjs';
+import { exportProbe, measurePdfExports } from './pdf.mjs';
 import { seedScript, storedNames } from './stored.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -188,26 +189,18 @@ async function measureScroll(page) {
   );
 }
 
-/** Opens the first recipe page that has a photo and times its one-card A4 PDF from tap to download. */
-async function measureCardPdf(page, base, entryTitle) {
+/** The first recipe page that has a photo, as one A4 PDF page. */
+async function measureCardPdf(context, base, entryTitle) {
+  const page = await context.newPage();
   await page.goto(`${base}/`);
   await page.getByText(entryTitle).first().click();
-  const pdfButton = page.getByRole('button', { name: '保存 PDF 到手机' });
-  const times = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    // A finished save closes the sheet; each run opens it again.
-    await page.getByRole('button', { name: '导出 / 分享' }).click();
-    await pdfButton.waitFor();
-    const started = Date.now();
-    const [download] = await Promise.all([
-      page.waitForEvent('download', { timeout: 60_000 }),
-      pdfButton.click(),
-    ]);
-    await download.path();
-    times.push(Date.now() - started);
-    await page.waitForTimeout(300);
-  }
-  return median(times);
+  const result = await measurePdfExports(page, {
+    runs: RUNS,
+    composing: 70,
+    openSheet: () => page.getByRole('button', { name: '导出 / 分享' }).click(),
+  });
+  await page.close();
+  return result;
 }
 
 function sizesOfFirstScreen() {
@@ -247,31 +240,39 @@ async function loadedBeforeFirstScreen(browser, base) {
   return { count: urls.length, raw, gzip, outside };
 }
 
-/** The yearbook of the large family (cover, report, photos, contents: four A4 pages), from tap to download. */
+/** The yearbook of the large family (cover, report, photos, contents: four A4 pages). */
 async function measureYearbookPdf(context, base) {
   const page = await context.newPage();
   const stopHeap = await heapSampler(page);
   await page.goto(`${base}/`);
   await page.getByRole('button', { name: '看家庭年鉴' }).click();
-  const saveButton = page.getByRole('button', { name: '保存 PDF 到手机' });
-  const times = [];
-  let pages = 0;
-  for (let i = 0; i < RUNS; i += 1) {
-    await page.getByRole('button', { name: '打印成册' }).click();
-    await saveButton.waitFor();
-    const started = Date.now();
-    const [download] = await Promise.all([
-      page.waitForEvent('download', { timeout: 120_000 }),
-      saveButton.click(),
-    ]);
-    const file = readFileSync(await download.path(), 'latin1');
-    times.push(Date.now() - started);
-    pages = (file.match(/\/Type\s*\/Page[^s]/g) ?? []).length;
-    await page.waitForTimeout(300);
-  }
+  const result = await measurePdfExports(page, {
+    runs: RUNS,
+    composing: 85,
+    openSheet: () => page.getByRole('button', { name: '打印成册' }).click(),
+  });
   const heap = await stopHeap();
   await page.close();
-  return { ms: median(times), heap, pages };
+  return { ...result, heap };
+}
+
+/** The demo family's grandfather's life book (13 A4 pages), in a context of its own with the demo family. */
+async function measureLifeBookPdf(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, acceptDownloads: true });
+  await context.addInitScript(exportProbe);
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.getByRole('button', { name: '先看看示例' }).click();
+  await page.locator('.bottom-nav').getByRole('button', { name: /人生/ }).click();
+  await page.locator('.lives-card', { hasText: '爷爷' }).first().click();
+  await page.getByRole('tab', { name: '成册' }).click();
+  const result = await measurePdfExports(page, {
+    runs: RUNS,
+    composing: 85,
+    openSheet: () => page.getByRole('button', { name: /生成并导出 PDF/ }).click(),
+  });
+  await context.close();
+  return result;
 }
 
 async function main() {
@@ -333,11 +334,11 @@ async function main() {
     results.heapAtStart = { bytes: heapAtStart, record: recordBytes };
 
     const recipe = family.entries.find((e) => e.type === 'recipe' && e.photo);
-    const page = await context.newPage();
-    results.cardPdf = { ms: await measureCardPdf(page, base, recipe.title) };
-    await page.close();
+    await context.addInitScript(exportProbe);
+    results.cardPdf = await measureCardPdf(context, base, recipe.title);
     results.fourPagePdf = { ...(await measureYearbookPdf(context, base)), record: recordBytes };
     await context.close();
+    results.lifeBookPdf = await measureLifeBookPdf(browser, base);
 
     results.firstScreen = sizesOfFirstScreen();
     results.loadedBeforeFirstScreen = await loadedBeforeFirstScreen(browser, base);
@@ -346,6 +347,21 @@ async function main() {
     await server.close();
   }
   report(results);
+}
+
+/** Three rows per PDF export: its total time, its writing beside the floor, its longest task. */
+function pdfRows(name, pdf, targetMs) {
+  return [
+    [name, `${pdf.ms} ms`, `${pdf.pages} page${pdf.pages === 1 ? '' : 's'}`, '', `≤ ${targetMs} ms`],
+    [
+      `${name}: writing`,
+      `${pdf.write} ms`,
+      `${pdf.writeFloor} ms (native deflate of the same pixels)`,
+      round(pdf.write / pdf.writeFloor, 2),
+      '',
+    ],
+    [`${name}: longest main-thread task`, `${pdf.longestTask} ms`, '', '', '≤ 200 ms'],
+  ];
 }
 
 function report(r) {
@@ -374,8 +390,9 @@ function report(r) {
       '',
       'none > 100 ms',
     ],
-    ['One-card A4 PDF', `${r.cardPdf.ms} ms`, '', '', '< 1500 ms'],
-    ['Yearbook A4 PDF (large family)', `${r.fourPagePdf.ms} ms`, `${r.fourPagePdf.pages} pages`, '', ''],
+    ...pdfRows('One-card A4 PDF', r.cardPdf, 500),
+    ...pdfRows('Yearbook A4 PDF (large family)', r.fourPagePdf, 1500),
+    ...pdfRows("Demo grandfather's life-book A4 PDF", r.lifeBookPdf, 4000),
     [
       'First script + stylesheet (gzip)',
       kB(firstGzip),

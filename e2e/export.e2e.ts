@@ -6,6 +6,14 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseURL, launchBrowser, phoneContext, watchErrors } from './harness';
+import {
+  clearExportWatch,
+  expectSamePixels,
+  expectSoundA4,
+  paintedPercentages,
+  startedWorkers,
+  watchExportsIn,
+} from './pdf';
 import { plant } from './stored';
 
 let browser: Browser;
@@ -108,14 +116,41 @@ describe('saving a page', () => {
     await context.close();
   });
 
+  it('a second PDF paints every step of its progress and holds the rendered pixels, lossless', async () => {
+    const context = await phoneContext(browser);
+    await watchExportsIn(context);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const workers = startedWorkers(page);
+    await openDemoRecipe(page);
+    await savePdf(page); // the first loads the PDF writer
+    await expect.poll(() => page.locator('.sheet').count()).toBe(0);
+
+    await clearExportWatch(page);
+    const pdf = await savePdf(page);
+    expectSoundA4(pdf, 1);
+    await expectSamePixels(page, pdf, 1);
+    // The screen's own 2 % is replaced by the runner's 8 % in the same instant, so it is never painted.
+    expect(await paintedPercentages(page)).toEqual(['8%', '70%', '100%']);
+    // The pixels were deflated on a worker thread, not on the screen's.
+    expect(workers.some((url) => /pixelDeflate\.worker/.test(url))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('an export that fails midway gives the app back, scrollable, with the failure toast', async () => {
     const context = await phoneContext(browser);
     // The canvas refuses to give its picture once the test says so: the renderer fails midway.
     await context.addInitScript(() => {
-      const toDataURL = HTMLCanvasElement.prototype.toDataURL;
+      const broken = () => (window as unknown as { breakCanvas?: boolean }).breakCanvas;
+      const { toBlob, toDataURL } = HTMLCanvasElement.prototype;
       HTMLCanvasElement.prototype.toDataURL = function (...args: Parameters<typeof toDataURL>) {
-        if ((window as unknown as { breakCanvas?: boolean }).breakCanvas) throw new Error('canvas broken');
+        if (broken()) throw new Error('canvas broken');
         return toDataURL.apply(this, args);
+      };
+      HTMLCanvasElement.prototype.toBlob = function (...args: Parameters<typeof toBlob>) {
+        if (broken()) throw new Error('canvas broken');
+        return toBlob.apply(this, args);
       };
     });
     const page = await context.newPage();
@@ -219,12 +254,15 @@ describe('pages that do not fit and pages without a network', () => {
     // The offline worker has the app's files, the export chunks among them.
     await page.evaluate(() => navigator.serviceWorker?.ready);
     await context.setOffline(true);
+    const workers = startedWorkers(page);
 
     const png = await savePicture(page);
     expect(pngSize(png).width).toBeGreaterThan(0);
     const pdf = await savePdf(page);
     expect(pdfInfo(pdf).pages).toBe(1);
     await expect.poll(() => toast(page).textContent()).toBe('PDF 已保存：红烧肉-围炉记.pdf');
+    // The pixel worker's file came from the offline cache too.
+    expect(workers.some((url) => /pixelDeflate\.worker/.test(url))).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

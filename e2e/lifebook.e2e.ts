@@ -1,11 +1,11 @@
 // The life-book road: the demo family, the lives tab, one member's book, an answer typed and one
 // spoken (Chromium's fake microphone), both in the stored record; then the book as an A4 PDF.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { clearExportWatch, expectSamePixels, expectSoundA4, watchExportsIn } from './pdf';
 import { AFTER_SAVE_MS, databaseValue, openApp, sharedBrowser } from './stored';
 
 const browser = sharedBrowser();
@@ -81,9 +81,10 @@ describe('a life book', () => {
   });
 
   it('saves the whole book as an A4 PDF of thirteen pages and gives the app back', async () => {
-    const { page, errors } = await openApp(browser());
+    const { page, errors } = await openApp(browser(), watchExportsIn);
     await openGrandpasBook(page);
     await page.getByRole('tab', { name: '成册' }).click();
+    await clearExportWatch(page);
     await page.getByRole('button', { name: /生成并导出 PDF/ }).click();
     const [download] = await Promise.all([
       page.waitForEvent('download', { timeout: 55_000 }),
@@ -92,10 +93,10 @@ describe('a life book', () => {
     expect(download.suggestedFilename()).toBe('爷爷-人生书卷.pdf');
     const path = join(folder, download.suggestedFilename());
     await download.saveAs(path);
-    const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
     // Grandpa is named on demo pages, so the book has its pages-about-him page.
-    expect(Number(/^Pages:\s+(\d+)/m.exec(info)?.[1])).toBe(13);
-    expect(info).toMatch(/Page size:\s+595\.\d+ x 841\.\d+ pts/);
+    expectSoundA4(path, 13);
+    // A chapter page with his stories, lossless.
+    await expectSamePixels(page, path, 4);
     await page.getByText(/人生书卷已保存/).waitFor();
     expect(await page.locator('.export-sheet').count()).toBe(0);
     expect(await page.evaluate(() => document.body.classList.contains('exporting-lifebook'))).toBe(false);

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseURL, launchBrowser, phoneContext, watchErrors } from './harness';
+import { clearExportWatch, expectSamePixels, expectSoundA4, paintedPercentages, watchExportsIn } from './pdf';
 import { plant } from './stored';
 
 let browser: Browser;
@@ -42,6 +43,7 @@ function pdfInfo(path: string): { pages: number; sizes: string[] } {
 describe('the family yearbook', () => {
   it('opens from home, saves the report card as a PNG and the book as four A4 pages', async () => {
     const context = await phoneContext(browser);
+    await watchExportsIn(context);
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(baseURL());
@@ -77,6 +79,14 @@ describe('the family yearbook', () => {
     // The app is back once the book is made.
     expect(await page.evaluate(() => document.body.classList.contains('exporting-yearbook'))).toBe(false);
     expect(await page.locator('#root').isVisible()).toBe(true);
+
+    // Again, with the writer loaded: every step is painted, and the photos page is its rendered pixels.
+    await clearExportWatch(page);
+    await page.getByRole('button', { name: '打印成册' }).click();
+    const again = await downloadOf(page, () => page.getByRole('button', { name: /保存 PDF/ }).click());
+    expectSoundA4(again, 4);
+    await expectSamePixels(page, again, 3);
+    expect(await paintedPercentages(page)).toEqual(['5%', '24%', '43%', '61%', '85%', '100%']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,44 +1,43 @@
-import { deflateSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { inflateSync } from 'node:zlib';
+import { describe, expect, it, vi } from 'vitest';
+
+// The canvas decoder stands in for the browser's: it reads the few PNGs these tests build (8-bit
+// grey or RGBA, every row unfiltered) straight from their bytes.
+vi.mock('../../platform/canvas', () => ({
+  async decodePicturePixels(picture: Blob) {
+    const png = Buffer.from(await picture.arrayBuffer());
+    const width = png.readUInt32BE(16);
+    const height = png.readUInt32BE(20);
+    const channels = png[25] === 6 ? 4 : 1;
+    const parts: Buffer[] = [];
+    for (let at = 8; at < png.length; at += png.readUInt32BE(at) + 12) {
+      if (png.toString('ascii', at + 4, at + 8) === 'IDAT') {
+        parts.push(png.subarray(at + 8, at + 8 + png.readUInt32BE(at)));
+      }
+    }
+    const rows = inflateSync(Buffer.concat(parts));
+    const data = new Uint8ClampedArray(width * height * 4);
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        const from = y * (width * channels + 1) + 1 + x * channels;
+        const to = (y * width + x) * 4;
+        if (channels === 4) data.set(rows.subarray(from, from + 4), to);
+        else data.set([rows[from], rows[from], rows[from], 255], to);
+      }
+    }
+    return { width, height, data };
+  },
+}));
+
+import { pngDataUrl } from '../../platform/pngFixture';
 import { composeA4Pdf, fitCentred, pngSize } from './composeA4Pdf';
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 /** A plain grey PNG of the given size, as a data URL. */
 function greyPng(width: number, height: number): string {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 0, 0, 0, 0], 8); // 8-bit greyscale
-  const rows = Buffer.alloc((width + 1) * height, 0x80);
-  for (let y = 0; y < height; y += 1) rows[y * (width + 1)] = 0; // filter byte of each row
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return `data:image/png;base64,${png.toString('base64')}`;
+  return pngDataUrl(width, height, 0, Buffer.alloc(width * height, 0x80));
 }
+
+const noPause = () => Promise.resolve();
 
 const A4 = { width: 210, height: 297 };
 
@@ -77,7 +76,7 @@ describe('composeA4Pdf', () => {
   }
 
   it('gives one A4 page per image, as a PDF data URL', async () => {
-    const one = await composeA4Pdf([greyPng(40, 80)]);
+    const one = await composeA4Pdf([greyPng(40, 80)], noPause);
     expect(one.startsWith('data:application/pdf;base64,')).toBe(true);
     const text = atob(one.slice(one.indexOf(',') + 1));
     const box = (/\/MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/.exec(text) ?? []).slice(1).map(Number);
@@ -88,6 +87,56 @@ describe('composeA4Pdf', () => {
       .slice(1)
       .map(Number);
     expect([width, height, x, y].map((n) => n.toFixed(1))).toEqual(['420.9', '841.9', '87.2', '0.0']);
-    expect(pageCount(await composeA4Pdf([greyPng(20, 28), greyPng(28, 20), greyPng(20, 20)]))).toBe(3);
+    const three = await composeA4Pdf([greyPng(20, 28), greyPng(28, 20), greyPng(20, 20)], noPause);
+    expect(pageCount(three)).toBe(3);
+  });
+
+  it('holds each page as its exact pixels: an RGB PNG as it is, any other deflated again on white', async () => {
+    // Two by two: red, green, blue and half-covered black.
+    const rgba = Buffer.from([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 0, 0, 0, 128]);
+    const rgb = pngDataUrl(2, 1, 2, Buffer.from([1, 2, 3, 4, 5, 6]));
+    const pdf = await composeA4Pdf([pngDataUrl(2, 2, 6, rgba), greyPng(3, 1), rgb], noPause);
+    const bytes = Buffer.from(pdf.slice(pdf.indexOf(',') + 1), 'base64');
+    const text = bytes.toString('latin1');
+    const objects = [...text.matchAll(/<<([\s\S]*?)>>\s*stream\r?\n/g)];
+    const images = objects.filter((match) => /\/Subtype \/Image/.test(match[1]));
+    expect(images).toHaveLength(3);
+    const streams = images.map((match) => {
+      const dict = match[1];
+      expect(dict).toMatch(/\/ColorSpace \/DeviceRGB/);
+      expect(dict).toMatch(/\/BitsPerComponent 8/);
+      expect(dict).toMatch(/\/Filter \/FlateDecode/);
+      expect(dict).not.toMatch(/SMask/);
+      const length = Number(/\/Length (\d+)/.exec(dict)?.[1]);
+      const start = (match.index ?? 0) + match[0].length;
+      expect(
+        text
+          .slice(start + length)
+          .trimStart()
+          .startsWith('endstream'),
+      ).toBe(true);
+      return {
+        size: [/\/Width (\d+)/, /\/Height (\d+)/].map((re) => Number(re.exec(dict)?.[1])),
+        predictor: /\/DecodeParms <<([^>]*)>>/.exec(dict)?.[1].trim(),
+        raw: bytes.subarray(start, start + length),
+      };
+    });
+    const inflated = streams.map((stream) => [...inflateSync(stream.raw)]);
+    expect(streams[0]).toMatchObject({ size: [2, 2], predictor: undefined });
+    expect(inflated[0]).toEqual([255, 0, 0, 0, 255, 0, 0, 0, 255, 127, 127, 127]);
+    expect(streams[1]).toMatchObject({ size: [3, 1], predictor: undefined });
+    expect(inflated[1]).toEqual(Array(9).fill(0x80));
+    // The RGB PNG's own compressed rows, byte for byte, each row led by its PNG filter byte.
+    expect(streams[2]).toMatchObject({
+      size: [2, 1],
+      predictor: '/Predictor 15 /Colors 3 /BitsPerComponent 8 /Columns 2',
+    });
+    const idat = Buffer.from(rgb.slice(rgb.indexOf(',') + 1), 'base64').subarray(8 + 25 + 8, -12 - 4);
+    expect(Buffer.compare(streams[2].raw, idat)).toBe(0);
+    expect(inflated[2]).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it('refuses an image that is not a PNG', async () => {
+    await expect(composeA4Pdf(['data:image/jpeg;base64,/9j/4AAQ'], noPause)).rejects.toThrow();
   });
 });

@@ -1,3 +1,5 @@
+import { readFileAsDataUrl } from '../../core/dates';
+import { encodePng } from '../../platform/canvas';
 import { bustForeignFetches } from './cacheBust';
 
 type Renderer = typeof import('html-to-image');
@@ -22,6 +24,11 @@ export interface RenderOptions {
   pixelRatio?: number;
   /** Shows wherever the element itself is transparent (rounded corners, a page without a colour). */
   backgroundColor?: string;
+  /**
+   * A PNG without an alpha channel, for a PDF page: every pixel is opaque anyway (the background is
+   * solid), and a plain RGB PNG's compressed pixels go into the PDF as they are.
+   */
+  opaque?: boolean;
 }
 
 function isTransparent(color: string): boolean {
@@ -35,21 +42,27 @@ function isTransparent(color: string): boolean {
  * otherwise be drawn shifted by its margin and cut off at the image's edge. So is its shadow, which
  * on screen lifts a card off the page but in the picture would tint the corners outside its rounding.
  *
+ * The picture is encoded through the canvas's asynchronous encoder: the same PNG bytes as its direct
+ * one, but encoded in slices, so a page's encoding never holds up the screen in one block. The app
+ * draws with the device's own fonts, so there are no web fonts to look for and embed.
+ *
  * Cache busting: resources from other sites are fetched with a time stamp, so no stale copy is used.
  * The renderer's own cache busting stays off, because it would stamp every address, and the app's
  * own files are found offline only under their plain address; data URLs are never fetched at all.
  */
 export async function renderNodePng(element: HTMLElement, options: RenderOptions = {}): Promise<string> {
-  const { toPng } = await loadRenderer();
+  const { toCanvas } = await loadRenderer();
   const own = getComputedStyle(element).backgroundColor;
   const style: Partial<CSSStyleDeclaration> = { margin: '0', boxShadow: 'none' };
   if (!isTransparent(own)) style.backgroundColor = own;
-  return bustForeignFetches(() =>
-    toPng(element, {
+  const canvas = await bustForeignFetches(() =>
+    toCanvas(element, {
       pixelRatio: options.pixelRatio ?? EXPORT_PIXEL_RATIO,
       backgroundColor: options.backgroundColor ?? EXPORT_BACKGROUND,
       cacheBust: false,
+      skipFonts: true,
       style,
     }),
   );
+  return readFileAsDataUrl(await encodePng(canvas, options.opaque));
 }

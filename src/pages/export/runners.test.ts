@@ -2,11 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const engine = vi.hoisted(() => ({
   render: vi.fn<(element: HTMLElement) => Promise<string>>(),
-  compose: vi.fn<(images: readonly string[]) => Promise<string>>(),
+  compose: vi.fn<(pages: readonly { image: string }[]) => Promise<string>>(),
 }));
 vi.mock('./renderNodePng', () => ({ renderNodePng: engine.render }));
-vi.mock('./composeA4Pdf', () => ({ composeA4Pdf: engine.compose }));
-vi.mock('./waitTwoFrames', () => ({ waitTwoFrames: () => Promise.resolve() }));
+vi.mock('./composeA4Pdf', () => ({
+  composeA4Pdf: engine.compose,
+  prepareA4Page: (image: string) => ({ image }),
+}));
+vi.mock('./waitTwoFrames', () => ({
+  waitTwoFrames: () => Promise.resolve(),
+  waitForPaint: () => Promise.resolve(),
+}));
 
 import {
   CARD_EXPORT_CLASS,
@@ -41,7 +47,7 @@ describe('export runners', () => {
     engine.compose.mockResolvedValue(PDF);
     await expect(exportCardPdf(pages(1)[0], (value) => seen.push(value))).resolves.toBe(PDF);
     expect(seen).toEqual([8, 70, 100]);
-    expect(engine.compose).toHaveBeenCalledWith(['data:image/png;base64,card']);
+    expect(engine.compose).toHaveBeenCalledWith([{ image: 'data:image/png;base64,card' }]);
     expect(document.body.className).toBe('');
     expect(isExportRunning()).toBe(false);
   });
@@ -62,7 +68,12 @@ describe('export runners', () => {
     expect(progress.map(([value]) => value)).toEqual([5, 5, 23.75, 42.5, 61.25, 85, 100]);
     expect(progress[0][1]).toBe('正在准备年鉴页面…');
     expect(progress[2][1]).toContain('2/4');
-    expect(engine.compose).toHaveBeenCalledWith(['img-0', 'img-1', 'img-2', 'img-3']);
+    expect(engine.compose.mock.calls[0][0].map((page) => page.image)).toEqual([
+      'img-0',
+      'img-1',
+      'img-2',
+      'img-3',
+    ]);
     expect(document.body.className).toBe('');
   });
 

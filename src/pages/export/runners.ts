@@ -1,9 +1,9 @@
 // The export runners: switch the page body into an export layout, render the print pages one at a
 // time, compose the A4 PDF and report progress along the way. The body classes and the print
 // containers belong to the whole page, so only one export runs at a time.
-import { composeA4Pdf } from './composeA4Pdf';
+import { composeA4Pdf, type PreparedPage, prepareA4Page } from './composeA4Pdf';
 import { renderNodePng } from './renderNodePng';
-import { waitTwoFrames } from './waitTwoFrames';
+import { waitForPaint, waitTwoFrames } from './waitTwoFrames';
 import './export.css';
 
 /** What the export sheet shows while an export runs; absent when none does. */
@@ -44,21 +44,36 @@ interface ExportPlan {
 
 const noProgress: OnExportProgress = () => {};
 
+/** Print pages are drawn without an alpha channel: the PDF then takes their PNG's pixels as they are. */
+const PRINT_PAGE = { opaque: true } as const;
+
+/** Reports a step and lets it be painted before the work it announces takes the thread. */
+type ShownProgress = (value: number, label: string) => Promise<void>;
+
+function shownProgress(onProgress: OnExportProgress): ShownProgress {
+  return async (value, label) => {
+    onProgress(value, label);
+    await waitForPaint();
+  };
+}
+
 async function runExport(
   plan: ExportPlan,
   onProgress: OnExportProgress,
-  renderAll: () => Promise<string[]>,
+  renderAll: (show: ShownProgress) => Promise<PreparedPage[]>,
 ): Promise<string> {
   if (running) throw new ExportBusyError();
   running = true;
   document.body.classList.add(plan.bodyClass);
+  const show = shownProgress(onProgress);
   try {
     onProgress(plan.preparing.value, plan.preparing.label);
     await waitTwoFrames();
-    const images = await renderAll();
-    onProgress(plan.composing.value, plan.composing.label);
+    const images = await renderAll(show);
+    await show(plan.composing.value, plan.composing.label);
     const pdf = await composeA4Pdf(images);
-    onProgress(100, plan.doneLabel);
+    // The finished step is shown too, before the caller hands the file on and takes the bar away.
+    await show(100, plan.doneLabel);
     return pdf;
   } finally {
     // Success or failure, the app comes back and scrolls again.
@@ -67,16 +82,19 @@ async function runExport(
   }
 }
 
-/** Renders the pages strictly one after another; all images are kept until composition. */
+/**
+ * Renders the pages strictly one after another; all images are kept until composition. Each drawn
+ * page goes on to be deflated on the worker threads while the next one is drawn.
+ */
 async function renderPages(
   pages: readonly HTMLElement[],
-  onProgress: OnExportProgress,
+  show: ShownProgress,
   pageLabel: (pageNo: number, count: number) => string,
-): Promise<string[]> {
-  const images: string[] = [];
+): Promise<PreparedPage[]> {
+  const images: PreparedPage[] = [];
   for (let i = 0; i < pages.length; i += 1) {
-    onProgress(5 + (75 * i) / pages.length, pageLabel(i + 1, pages.length));
-    images.push(await renderNodePng(pages[i]));
+    await show(5 + (75 * i) / pages.length, pageLabel(i + 1, pages.length));
+    images.push(prepareA4Page(await renderNodePng(pages[i], PRINT_PAGE)));
   }
   return images;
 }
@@ -97,7 +115,7 @@ export function exportCardPdf(
     composing: { value: 70, label: '正在排版 A4 PDF…' },
     doneLabel: 'PDF 已生成',
   };
-  return runExport(plan, onProgress, async () => [await renderNodePng(element)]);
+  return runExport(plan, onProgress, async () => [prepareA4Page(await renderNodePng(element, PRINT_PAGE))]);
 }
 
 /** The yearbook PDF, one page per element, in the order given. */
@@ -112,8 +130,8 @@ export async function exportYearbookPdf(
     composing: { value: 85, label: '正在合成年鉴 PDF…' },
     doneLabel: '年鉴 PDF 生成完成',
   };
-  return runExport(plan, onProgress, () =>
-    renderPages(pages, onProgress, (no, count) => `正在绘制年鉴第 ${no}/${count} 页…`),
+  return runExport(plan, onProgress, (show) =>
+    renderPages(pages, show, (no, count) => `正在绘制年鉴第 ${no}/${count} 页…`),
   );
 }
 
@@ -129,7 +147,7 @@ export async function exportLifeBookPdf(
     composing: { value: 85, label: '正在合成 A4 PDF…' },
     doneLabel: 'PDF 生成完成',
   };
-  return runExport(plan, onProgress, () =>
-    renderPages(pages, onProgress, (no, count) => `正在绘制书卷第 ${no}/${count} 页…`),
+  return runExport(plan, onProgress, (show) =>
+    renderPages(pages, show, (no, count) => `正在绘制书卷第 ${no}/${count} 页…`),
   );
 }

@@ -9,3 +9,16 @@ export function waitTwoFrames(): Promise<void> {
     });
   });
 }
+
+/**
+ * Completes once the next frame has been painted: what was just set on screen (a progress step) is
+ * shown before the next stretch of work takes the thread. The frame callback runs just before the
+ * paint; the task queued from it runs after.
+ */
+export function waitForPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      setTimeout(resolve, 0);
+    });
+  });
+}
