@@ -3,6 +3,7 @@
 // apart. The family is the benchmark's generator's, about 23 MB (see largeFamily.ts).
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { expectFound, pageCount, waitHome, writeRecipe } from './familyPages';
 import { baseURL, phoneContext } from './harness';
 import { type LargeFamily, mediaChars, mediaOf, plantOldLayout, readLargeFamily } from './largeFamily';
 import { startPersonBrowser } from './personBrowser';
@@ -28,10 +29,6 @@ beforeAll(async () => {
 });
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitHome(page: Page): Promise<void> {
-  await page.waitForSelector('.app .bottom-nav', { timeout: 20_000 });
-}
 
 /** How the database holds the family: whole in the record (`inline`), or with its media apart. */
 function storedLayout(page: Page) {
@@ -70,24 +67,6 @@ async function expectStoredWhole(page: Page, pages: LargeFamily['entries']): Pro
   const inline = raw.record.entries.filter((entry) => entry.photo && !entry.photo.includes(';weilu-media='));
   expect(inline).toEqual([]);
   expect(withMedia.length).toBeGreaterThan(2);
-}
-
-async function pageCount(page: Page): Promise<string | null> {
-  return page.locator('.timeline .home-section-side').textContent();
-}
-
-/** The home's search finds the page by its title. */
-async function expectFound(page: Page, title: string): Promise<void> {
-  await page.getByPlaceholder('搜菜名、食材、人名、方言……').fill(title);
-  await expect.poll(() => pageCount(page)).toBe('找到 1 页');
-  expect(await page.locator('.timeline').getByText(title).count()).toBeGreaterThan(0);
-}
-
-/** Opens the home's recipe quick-add and fills in a title; the save button is left to the caller. */
-async function writeRecipe(page: Page, title: string) {
-  await page.getByRole('button', { name: /记下家里的味道/ }).click();
-  await page.getByPlaceholder('比如：家里的红烧肉').fill(title);
-  return page.getByRole('button', { name: '放进册子' });
 }
 
 /** A camera-sized photo of fine grain: its JPEG is close to a megabyte. */
