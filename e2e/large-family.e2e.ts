@@ -167,7 +167,7 @@ describe('a large family', () => {
 });
 
 describe('a family stored before pictures and recordings were kept apart', () => {
-  it('opens whole after the tab is closed right after the home shows, and is moved at the next start', async () => {
+  it('opens whole after the tab is closed right after the home shows, and ends in the new layout', async () => {
     const person = await startPersonBrowser();
     try {
       await plantOldLayout(person.context);
