@@ -61,6 +61,9 @@ export async function startPersonBrowser(
     'about:blank',
   ];
   const child = spawn(chromiumPath(), args, { stdio: 'ignore' });
+  // A road that ends without closing it (a worker stopped midway) must not leave the browser running.
+  const quitWithRoads = () => child.kill('SIGKILL');
+  process.once('exit', quitWithRoads);
   const port = await devToolsPort(dir, child);
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const context = browser.contexts()[0];
@@ -84,6 +87,7 @@ export async function startPersonBrowser(
         child.kill('SIGKILL');
         await exited(child);
       }
+      process.off('exit', quitWithRoads);
       if (!keepProfile) rmSync(dir, { recursive: true, force: true });
     },
   };
