@@ -8,9 +8,8 @@ import { chromiumPath } from './chromium.mjs';
 
 export const FAMILY_FILE = new URL('./data/large-family.json', import.meta.url);
 const SEED = 20261230;
-const PAGES = 500;
-const PHOTO_PAGES = 200;
-const RECORDED_PAGES = 40;
+/** The benchmark's family: 500 pages, 200 of them with a photo, 40 with a recording (about 54 MB). */
+export const BENCH_SIZES = { pages: 500, photoPages: 200, recordedPages: 40 };
 const MEMBERS = 8;
 /** A 30 s take at the recorder's usual 32 kbit/s. */
 const RECORDING_BYTES = 30 * 4000;
@@ -97,9 +96,9 @@ function isoDay(random) {
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
-export async function generateFamily() {
+export async function generateFamily(sizes = BENCH_SIZES) {
   const random = mulberry32(SEED);
-  const photos = await drawPhotos(PHOTO_PAGES, SEED);
+  const photos = await drawPhotos(sizes.photoPages, SEED);
   const id = (prefix, n) => `${prefix}-${n.toString(36)}-${Math.floor(random() * 1e9).toString(36)}`;
   const members = NAMES.map((name, i) => ({
     id: id('m', i),
@@ -110,7 +109,7 @@ export async function generateFamily() {
   const entries = [];
   let photoCount = 0;
   let recordedCount = 0;
-  for (let n = 0; n < PAGES; n += 1) {
+  for (let n = 0; n < sizes.pages; n += 1) {
     const type = KINDS[n % KINDS.length];
     const base = {
       id: id('e', n),
@@ -125,7 +124,7 @@ export async function generateFamily() {
       base.photo = photos[photoCount];
       photoCount += 1;
     }
-    const recorded = (type === 'qa' || type === 'dialect') && recordedCount < RECORDED_PAGES;
+    const recorded = (type === 'qa' || type === 'dialect') && recordedCount < sizes.recordedPages;
     if (recorded) recordedCount += 1;
     const audio = recorded
       ? `data:audio/webm;codecs=opus;base64,${seededBytesBase64(random, RECORDING_BYTES)}`

@@ -14,7 +14,8 @@ export function chromiumPath(): string {
   }
 }
 
-const FLAGS = [
+/** Flags of every browser the roads start: quiet, and a fake microphone that says yes. */
+export const FLAGS = [
   '--disable-gpu',
   '--no-first-run',
   '--disable-background-networking',

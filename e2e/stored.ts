@@ -158,6 +158,34 @@ export function withFullStorage(context: BrowserContext, local: boolean): Promis
   }, local);
 }
 
+/**
+ * From the next page load on, the phone has room for only `bytes` more of pictures and recordings: a
+ * transaction that would put more into the media store is aborted at its end, as a full disk does. The
+ * record under the state key replaces itself and takes no new room. (The DevTools protocol's quota
+ * override is accepted by this Chromium but changes nothing, so the roads emulate it.)
+ */
+export function withRoomLeft(context: BrowserContext, bytes: number): Promise<Disposable> {
+  return context.addInitScript(
+    ({ room, mediaStore }) => {
+      let left = room;
+      const taken = new WeakMap<IDBTransaction, number>();
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+        const request = put.apply(this, args);
+        if (this.name !== mediaStore) return request;
+        const tx = this.transaction;
+        if (!taken.has(tx)) tx.addEventListener('complete', () => (left -= taken.get(tx) ?? 0));
+        const size = (taken.get(tx) ?? 0) + String(args[0]).length;
+        taken.set(tx, size);
+        // After the puts of this turn, before the transaction can end: the write fails as a whole.
+        if (size > left) queueMicrotask(() => tx.abort());
+        return request;
+      };
+    },
+    { room: bytes, mediaStore: MEDIA_STORE_NAME },
+  );
+}
+
 /** What a phone may hold before the app starts: a raw database value and/or a local-storage text. */
 export interface Planted {
   database?: unknown;

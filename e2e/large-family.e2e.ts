@@ -1,0 +1,227 @@
+// The large family on a phone: pages saved a moment before the app is swiped away, a phone with
+// almost no room left, and a device whose family was stored before pictures and recordings were kept
+// apart. The family is the benchmark's generator's, about 23 MB (see largeFamily.ts).
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { expectFound, pageCount, waitHome, writeRecipe } from './familyPages';
+import { baseURL, phoneContext } from './harness';
+import { type LargeFamily, mediaChars, mediaOf, plantOldLayout, readLargeFamily } from './largeFamily';
+import { startPersonBrowser } from './personBrowser';
+import {
+  AFTER_SAVE_MS,
+  DB_NAME,
+  databaseFamily,
+  databaseValue,
+  MEDIA_STORE_NAME,
+  STATE_KEY,
+  STORE_NAME,
+  sharedBrowser,
+  withRoomLeft,
+} from './stored';
+
+const browser = sharedBrowser();
+const SAVE_FAILED = '没能保存，请留出一些手机空间后再试';
+const MOVE_WAIT = { timeout: 30_000, interval: 250 };
+
+let family: LargeFamily;
+beforeAll(async () => {
+  family = await readLargeFamily();
+});
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** How the database holds the family: whole in the record (`inline`), or with its media apart. */
+function storedLayout(page: Page) {
+  return page.evaluate(
+    (names) =>
+      new Promise<{ layout: 'none' | 'inline' | 'apart'; media: number }>((resolve, reject) => {
+        const open = indexedDB.open(names.db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const stores = [names.kv, names.media].filter((name) => db.objectStoreNames.contains(name));
+          const tx = db.transaction(stores);
+          const value = tx.objectStore(names.kv).get(names.key);
+          const count = stores.includes(names.media) ? tx.objectStore(names.media).count() : undefined;
+          tx.oncomplete = () => {
+            db.close();
+            const stored = value.result as { mediaApart?: boolean } | undefined;
+            const layout = !stored ? 'none' : stored.mediaApart ? 'apart' : 'inline';
+            resolve({ layout, media: count?.result ?? 0 });
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { db: DB_NAME, kv: STORE_NAME, media: MEDIA_STORE_NAME, key: STATE_KEY },
+  );
+}
+
+/** Every page is stored with its picture and recording, kept apart, the record holding references. */
+async function expectStoredWhole(page: Page, pages: LargeFamily['entries']): Promise<void> {
+  const withMedia = pages.filter((entry) => entry.photo || entry.audio);
+  const mediaCount = pages.reduce((sum, entry) => sum + Number(!!entry.photo) + Number(!!entry.audio), 0);
+  await expect.poll(() => storedLayout(page), MOVE_WAIT).toEqual({ layout: 'apart', media: mediaCount });
+  const stored = (await databaseFamily(page)) as unknown as LargeFamily;
+  expect(mediaOf(stored)).toEqual(mediaOf({ ...family, entries: pages }));
+  const raw = (await databaseValue(page)) as { record: LargeFamily };
+  const inline = raw.record.entries.filter((entry) => entry.photo && !entry.photo.includes(';weilu-media='));
+  expect(inline).toEqual([]);
+  expect(withMedia.length).toBeGreaterThan(2);
+}
+
+/** A camera-sized photo of fine grain: its JPEG is close to a megabyte. */
+async function grainyPhoto(page: Page) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1280;
+    canvas.height = 960;
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(canvas.width, canvas.height);
+    for (let i = 0; i < pixels.data.length; i += 1) pixels.data[i] = i % 4 === 3 ? 255 : (i * 7919) % 251;
+    context.putImageData(pixels, 0, 0);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return { name: 'grain.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Keeps every toast text shown from now on, in order, even one replaced before it could be seen. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+    new MutationObserver(() => {
+      const text = document.querySelector('.toast')?.textContent ?? '';
+      if (text && shown[shown.length - 1] !== text) shown.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
+}
+
+describe('a large family', () => {
+  it('keeps a page saved 0, 100 or 250 ms before the tab is closed', async () => {
+    const person = await startPersonBrowser();
+    try {
+      await plantOldLayout(person.context);
+      let page = await person.openApp();
+      await waitHome(page);
+      // The first start moves the family to the new layout; the saves raced below are the everyday ones.
+      await expect.poll(() => storedLayout(page).then((s) => s.layout), MOVE_WAIT).toBe('apart');
+      for (const [n, ms] of [0, 100, 250].entries()) {
+        const title = `关窗前${ms}毫秒放进去的菜`;
+        const save = await writeRecipe(page, title);
+        await save.click();
+        await delay(ms);
+        await page.close();
+        page = await person.openApp();
+        await waitHome(page);
+        expect(await pageCount(page)).toBe(`共 ${family.entries.length + n + 1} 页`);
+        await expectFound(page, title);
+      }
+    } finally {
+      await person.close();
+    }
+  });
+
+  it('on a phone that is nearly full, tells every save that failed and keeps every one it did not', async () => {
+    const context = await phoneContext(browser());
+    await plantOldLayout(context);
+    // Room for the family as it is and for text, not for another photo.
+    await withRoomLeft(context, mediaChars(family) + 100_000);
+    const page = await context.newPage();
+    await page.goto(baseURL());
+    await waitHome(page);
+    await expect.poll(() => storedLayout(page).then((s) => s.layout), MOVE_WAIT).toBe('apart');
+
+    const toasts = await recordToasts(page);
+    const photo = await grainyPhoto(page);
+    const failed: Record<string, boolean> = {};
+    for (const [title, withPhoto] of [
+      ['晴天的菜', false],
+      ['雨天的菜', true],
+      ['阴天的菜', false],
+    ] as const) {
+      // A toast still up would hide the same text shown again.
+      await page.locator('.toast').waitFor({ state: 'detached' });
+      const before = (await toasts()).length;
+      const save = await writeRecipe(page, title);
+      if (withPhoto) {
+        await page.locator('.photo-picker input[type="file"]').setInputFiles(photo);
+        await page.waitForSelector('.photo-picker img');
+      }
+      await save.click();
+      await page.getByText('已放进册子').waitFor();
+      await page.waitForTimeout(AFTER_SAVE_MS);
+      const shown = (await toasts()).slice(before);
+      failed[title] = shown.includes(SAVE_FAILED);
+      await page.getByRole('button', { name: '返回' }).click();
+      await waitHome(page);
+    }
+    // The photo does not fit; the next page is saved with the photo page still unstored, and told too.
+    expect(failed).toEqual({ 晴天的菜: false, 雨天的菜: true, 阴天的菜: true });
+
+    await page.reload();
+    await waitHome(page);
+    await expectFound(page, '晴天的菜');
+    await context.close();
+  });
+});
+
+describe('a family stored before pictures and recordings were kept apart', () => {
+  it('opens whole after the tab is closed right after the home shows, and ends in the new layout', async () => {
+    const person = await startPersonBrowser();
+    try {
+      await plantOldLayout(person.context);
+      let page = await person.openApp();
+      await waitHome(page);
+      await page.close();
+
+      page = await person.openApp();
+      await waitHome(page);
+      expect(await pageCount(page)).toBe(`共 ${family.entries.length} 页`);
+      await expectStoredWhole(page, family.entries);
+    } finally {
+      await person.close();
+    }
+  });
+
+  it('opens whole after a picture could not be written midway, and is moved at a clean start', async () => {
+    // Six photos and four recordings.
+    const pages = [
+      ...family.entries.filter((entry) => entry.photo).slice(0, 6),
+      ...family.entries.filter((entry) => entry.audio).slice(0, 4),
+    ];
+    const context = await phoneContext(browser());
+    await plantOldLayout(
+      context,
+      pages.map((entry) => entry.id),
+    );
+    const failing = await context.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      const seen = window as unknown as { mediaPuts: number };
+      seen.mediaPuts = 0;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+        if (this.name === 'media' && ++seen.mediaPuts === 3) {
+          throw new DOMException('disk full', 'QuotaExceededError');
+        }
+        return put.apply(this, args);
+      };
+    });
+    const page = await context.newPage();
+    await page.goto(baseURL());
+    await waitHome(page);
+    expect(await pageCount(page)).toBe(`共 ${pages.length} 页`);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { mediaPuts: number }).mediaPuts))
+      .toBe(3);
+    // The failed move left the old record in place, whole.
+    await page.waitForTimeout(300);
+    expect(await storedLayout(page)).toEqual({ layout: 'inline', media: 0 });
+
+    await failing.dispose();
+    await page.reload();
+    await waitHome(page);
+    expect(await pageCount(page)).toBe(`共 ${pages.length} 页`);
+    await expectStoredWhole(page, pages);
+    await context.close();
+  });
+});
