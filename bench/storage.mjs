@@ -236,6 +236,9 @@ async function measureSave(page, names, n) {
   await page.getByText('已放进册子').first().waitFor();
   await page.waitForTimeout(500);
   const during = await tasksBetween(page, names, write.clicked, write.end);
+  // A saved page opens; back to the home for the next one.
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('button', { name: /记下家里的味道/ }).waitFor();
   return { ms: write.end - write.clicked, longest: during.longest };
 }
 
@@ -319,29 +322,22 @@ export async function measureStorage({
     await saveContext.close();
   }
 
-  const max = (rows, key) => Math.max(...rows.map((r) => r[key]));
   const floor = round(median(floors));
+  const startFigures = (runsOf) => ({
+    ms: round(median(runsOf.map((r) => r.ms))),
+    floor,
+    picturesAt: round(median(runsOf.map((r) => r.mediaAt))),
+    longestWhilePictures: round(Math.max(...runsOf.map((r) => r.longest))),
+    writes: Math.max(...runsOf.map((r) => r.writes)),
+    runs: runsOf.map((r) => round(r.ms)),
+  });
   return {
-    start: {
-      ms: round(median(starts.map((r) => r.ms))),
-      floor,
-      picturesAt: round(median(starts.map((r) => r.mediaAt))),
-      longestWhilePictures: round(max(starts, 'longest')),
-      writes: max(starts, 'writes'),
-      runs: starts.map((r) => round(r.ms)),
-    },
-    reload: {
-      ms: round(median(reloads.map((r) => r.ms))),
-      floor,
-      picturesAt: round(median(reloads.map((r) => r.mediaAt))),
-      longestWhilePictures: round(max(reloads, 'longest')),
-      writes: max(reloads, 'writes'),
-      runs: reloads.map((r) => round(r.ms)),
-    },
+    start: startFigures(starts),
+    reload: startFigures(reloads),
     save: {
       ms: round(median(saves.map((r) => r.ms)), 1),
       floor: round(median(saveFloors)),
-      longest: round(max(saves, 'longest')),
+      longest: round(Math.max(...saves.map((r) => r.longest))),
       runs: saves.map((r) => round(r.ms, 1)),
     },
     heapAtStart,
@@ -353,35 +349,25 @@ export function storageRows(r, recordBytes) {
   const MB = (n) => `${round(n / 1024 / 1024, 1)} MB`;
   const tasks = (longest, limit) =>
     longest > limit ? `longest ${longest} ms` : `none > ${limit} ms (longest ${longest} ms)`;
+  const startRows = (label, figures) => [
+    [
+      label,
+      `${figures.ms} ms`,
+      `${figures.floor} ms (whole record read from IndexedDB)`,
+      round(figures.ms / figures.floor, 2),
+      '≤ 1.0×',
+    ],
+    [
+      '… tasks while the pictures arrive',
+      tasks(figures.longestWhilePictures, 100),
+      `pictures read at ${figures.picturesAt} ms, ${figures.writes} writes`,
+      '',
+      'none > 100 ms',
+    ],
+  ];
   return [
-    [
-      'Start to usable home (500 pages)',
-      `${r.start.ms} ms`,
-      `${r.start.floor} ms (whole record read from IndexedDB)`,
-      round(r.start.ms / r.start.floor, 2),
-      '≤ 1.0×',
-    ],
-    [
-      'Start: tasks while the pictures arrive',
-      tasks(r.start.longestWhilePictures, 100),
-      `pictures read at ${r.start.picturesAt} ms, ${r.start.writes} writes`,
-      '',
-      'none > 100 ms',
-    ],
-    [
-      'Start by reloading an open tab',
-      `${r.reload.ms} ms`,
-      `${r.reload.floor} ms (whole record read from IndexedDB)`,
-      round(r.reload.ms / r.reload.floor, 2),
-      '≤ 1.0×',
-    ],
-    [
-      'Reload: tasks while the pictures arrive',
-      tasks(r.reload.longestWhilePictures, 100),
-      `pictures read at ${r.reload.picturesAt} ms, ${r.reload.writes} writes`,
-      '',
-      'none > 100 ms',
-    ],
+    ...startRows('Start to usable home (500 pages)', r.start),
+    ...startRows('Start by reloading an open tab', r.reload),
     [
       'One save after adding a text page',
       `${r.save.ms} ms`,
@@ -389,7 +375,7 @@ export function storageRows(r, recordBytes) {
       round(r.save.ms / r.save.floor, 3),
       '≤ 0.05×',
     ],
-    ['Save: tasks from the tap to the write', tasks(r.save.longest, 50), '', '', 'none > 50 ms'],
+    ['… tasks from the tap to the write', tasks(r.save.longest, 50), '', '', 'none > 50 ms'],
     [
       'Peak JS heap, start',
       MB(r.heapAtStart),
