@@ -239,7 +239,8 @@ async function measureSave(page, names, n) {
   // A saved page opens; back to the home for the next one.
   await page.getByRole('button', { name: '返回' }).first().click();
   await page.getByRole('button', { name: /记下家里的味道/ }).waitFor();
-  return { ms: write.end - write.clicked, longest: during.longest };
+  // Split in two: the app's work before its transaction opens, and the transaction itself.
+  return { ms: write.end - write.clicked, before: write.start - write.clicked, longest: during.longest };
 }
 
 async function measureSaveFloor(context, base, names) {
@@ -339,6 +340,7 @@ export async function measureStorage({
       floor: round(median(saveFloors)),
       longest: round(Math.max(...saves.map((r) => r.longest))),
       runs: saves.map((r) => round(r.ms, 1)),
+      beforeTransaction: saves.map((r) => round(r.before, 1)),
     },
     heapAtStart,
   };
