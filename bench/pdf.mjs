@@ -4,6 +4,7 @@
 // floor, the browser's native deflate of the very same page pixels; and the longest main-thread task
 // while the export runs.
 import { readFileSync } from 'node:fs';
+import { median } from './measure.mjs';
 
 /**
  * Runs in the page before the app: keeps the PNG pictures the renderer encodes (the pages of the
@@ -92,12 +93,6 @@ export function exportProbe() {
     },
   };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /**
  * `runs` exports on an open screen: `openSheet` opens its export sheet, then its save button is

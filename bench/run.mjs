@@ -7,153 +7,15 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumPath } from './chromium.mjs';
 import { ensureFamilyFile, FAMILY_FILE } from './generate-family.mjs';
+import { heapSampler, round } from './measure.mjs';
 import { exportProbe, measurePdfExports } from './pdf.mjs';
-import { seedScript, storedNames } from './stored.mjs';
+import { measureStorage, routeBenchFiles, seedFamily, storageRows } from './storage.mjs';
+import { storedNames } from './stored.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROOT = new URL('..', import.meta.url);
 // Its own build folder, so a benchmark never pulls the test suite's dist/ away under it.
 const DIST = new URL('./app-dist/', import.meta.url);
-const BLANK = '/__bench/blank';
-const FAMILY_URL = '/__bench/family.json';
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const round = (n, digits = 0) => Number(n.toFixed(digits));
-
-async function routeBenchFiles(context) {
-  await context.route(`**${BLANK}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><meta charset="utf-8"><title>bench</title>',
-    }),
-  );
-  await context.route(`**${FAMILY_URL}`, (route) =>
-    route.fulfill({ contentType: 'application/json', path: FAMILY_FILE.pathname }),
-  );
-}
-
-/** Puts the large family into the origin's database, in the app's own stored form. */
-async function seedFamily(context, base, names) {
-  const page = await context.newPage();
-  await page.goto(base + BLANK);
-  await page.evaluate(seedScript, { names, url: FAMILY_URL });
-  await page.close();
-}
-
-async function heapSampler(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  let peak = 0;
-  let running = true;
-  const loop = (async () => {
-    while (running) {
-      try {
-        const { metrics } = await cdp.send('Performance.getMetrics');
-        const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-        peak = Math.max(peak, used);
-      } catch {
-        return;
-      }
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  })();
-  return async () => {
-    running = false;
-    await loop;
-    return peak;
-  };
-}
-
-async function measureStart(context, base, pageCount, withHeap) {
-  const page = await context.newPage();
-  const stopHeap = withHeap ? await heapSampler(page) : null;
-  await page.goto(`${base}/`);
-  // The page count in the list's heading: read cheaply, so the probe itself never slows the start.
-  await page.waitForFunction(
-    (count) => document.querySelector('.timeline .home-section-side')?.textContent === `共 ${count} 页`,
-    pageCount,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const ms = await page.evaluate(() => performance.now());
-  const heap = stopHeap ? await stopHeap() : 0;
-  return { page, ms, heap };
-}
-
-async function measureStartFloor(context, base, names) {
-  const page = await context.newPage();
-  // The read starts at navigation, as the app's does.
-  await page.addInitScript((n) => {
-    const request = indexedDB.open(n.db, n.version);
-    request.onsuccess = () => {
-      const get = request.result.transaction(n.store, 'readonly').objectStore(n.store).get(n.key);
-      get.onsuccess = () => {
-        window.__floorValue = get.result;
-        window.__floorDone = performance.now();
-      };
-    };
-  }, names);
-  await page.goto(base + BLANK);
-  await page.waitForFunction(() => window.__floorDone !== undefined, null, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
-  const ms = await page.evaluate(() => window.__floorDone);
-  await page.close();
-  return ms;
-}
-
-/** One save of the whole record, from the moment the app is hidden until the write has completed. */
-async function measureSave(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const put = IDBObjectStore.prototype.put;
-        const started = performance.now();
-        IDBObjectStore.prototype.put = function (...args) {
-          IDBObjectStore.prototype.put = put;
-          const request = put.apply(this, args);
-          this.transaction.addEventListener('complete', () => resolve(performance.now() - started));
-          this.transaction.addEventListener('error', () => reject(new Error('save failed')));
-          return request;
-        };
-        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-        Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-        setTimeout(() => reject(new Error('no save within 30 s')), 30_000);
-      }),
-  );
-}
-
-async function measureSaveFloor(context, base, names) {
-  const page = await context.newPage();
-  await page.goto(base + BLANK);
-  const ms = await page.evaluate(async (n) => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open(n.db, n.version);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const value = await new Promise((resolve) => {
-      const get = db.transaction(n.store, 'readonly').objectStore(n.store).get(n.key);
-      get.onsuccess = () => resolve(get.result);
-    });
-    const started = performance.now();
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction(n.store, 'readwrite');
-      tx.objectStore(n.store).put(value, n.key);
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-    return performance.now() - started;
-  }, names);
-  await page.close();
-  return ms;
-}
 
 async function measureScroll(page) {
   return page.evaluate(
@@ -300,38 +162,30 @@ async function main() {
   });
   const results = {};
   try {
-    const context = await browser.newContext({
+    const contextOptions = {
       viewport: { width: 390, height: 780 },
       acceptDownloads: true,
-    });
-    await routeBenchFiles(context);
-    await seedFamily(context, base, names);
+      // The phone app has no offline worker; in the browser it would serve the scripts itself.
+      serviceWorkers: 'block',
+    };
+    const context = await browser.newContext(contextOptions);
+    await routeBenchFiles(context, FAMILY_FILE);
     const pageCount = family.entries.length;
+    await seedFamily(context, base, names, pageCount);
 
-    // Warm both paths once, so every measured run reads scripts from the same warm HTTP cache.
-    (await measureStart(context, base, pageCount, false)).page.close();
-    await measureStartFloor(context, base, names);
-
-    const starts = [];
-    const floors = [];
-    const saves = [];
-    const saveFloors = [];
-    let heapAtStart = 0;
-    let scroll;
-    for (let i = 0; i < RUNS; i += 1) {
-      const run = await measureStart(context, base, pageCount, i === 0);
-      starts.push(run.ms);
-      if (i === 0) heapAtStart = run.heap;
-      saves.push(await measureSave(run.page));
-      if (i === RUNS - 1) scroll = await measureScroll(run.page);
-      await run.page.close();
-      floors.push(await measureStartFloor(context, base, names));
-      saveFloors.push(await measureSaveFloor(context, base, names));
-    }
-    results.start = { ms: round(median(starts)), floor: round(median(floors)) };
-    results.save = { ms: round(median(saves)), floor: round(median(saveFloors)) };
-    results.scroll = scroll;
-    results.heapAtStart = { bytes: heapAtStart, record: recordBytes };
+    results.storage = await measureStorage({
+      browser,
+      contextOptions,
+      context,
+      base,
+      names,
+      familyFile: FAMILY_FILE,
+      pageCount,
+      runs: RUNS,
+      lastStart: async (page) => {
+        results.scroll = await measureScroll(page);
+      },
+    });
 
     const recipe = family.entries.find((e) => e.type === 'recipe' && e.photo);
     await context.addInitScript(exportProbe);
@@ -346,7 +200,7 @@ async function main() {
     await browser.close();
     await server.close();
   }
-  report(results);
+  report({ ...results, record: recordBytes });
 }
 
 /** Three rows per PDF export: its total time, its writing beside the floor, its longest task. */
@@ -369,20 +223,7 @@ function report(r) {
   const MB = (n) => `${round(n / 1024 / 1024, 1)} MB`;
   const firstGzip = r.firstScreen.files.reduce((sum, f) => sum + f.gzip, 0);
   const rows = [
-    [
-      'Start to usable home (500 pages)',
-      `${r.start.ms} ms`,
-      `${r.start.floor} ms (read from IndexedDB)`,
-      round(r.start.ms / r.start.floor, 2),
-      '≤ 1.5×',
-    ],
-    [
-      'One store save of the whole record',
-      `${r.save.ms} ms`,
-      `${r.save.floor} ms (bare put)`,
-      round(r.save.ms / r.save.floor, 2),
-      '≤ 1.2×',
-    ],
+    ...storageRows(r.storage, r.record),
     [
       'Scroll home top to bottom',
       `${r.scroll.over50} tasks > 50 ms, longest ${round(r.scroll.longest)} ms`,
@@ -406,13 +247,6 @@ function report(r) {
       `${r.loadedBeforeFirstScreen.count} files, ${kB(r.loadedBeforeFirstScreen.raw)} raw`,
       '',
       '',
-    ],
-    [
-      'Peak JS heap, start',
-      MB(r.heapAtStart.bytes),
-      `record ${MB(r.heapAtStart.record)}`,
-      round(r.heapAtStart.bytes / r.heapAtStart.record, 2),
-      '≤ 3×',
     ],
     [
       'Peak JS heap, yearbook PDF',
