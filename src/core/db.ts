@@ -6,7 +6,7 @@
 // Local storage holds a stamped copy only as a fallback, when the database cannot be used, and as the
 // copy written at once when the page is left. The rest of the app sees one whole record, data URLs
 // included: this is the only code that touches storage.
-import { hasRefs, joinMedia, stripMedia } from './mediaRefs';
+import { hasRefs, joinMedia, type StripCache, stripMedia } from './mediaRefs';
 import { type FamilyState, makeId } from './record';
 
 // Stored names. A family's record lives under these; changing any of them loses every family's data.
@@ -59,6 +59,8 @@ export type SaveResult = 'database' | 'local' | 'failed' | 'stale';
 const LOCAL_MAX_MEDIA_CHARS = 4_000_000;
 
 let opening: Promise<IDBDatabase> | undefined;
+/** The open database, once opened: a save starts its transaction in the same task as the change. */
+let opened: IDBDatabase | undefined;
 /** The highest stamp seen in this run, read or written. */
 let lastStamp = 0;
 /** The database's stamp as this tab last read or wrote it: a higher stored stamp is another tab's. */
@@ -84,6 +86,8 @@ const urlByKey = new Map<string, string>();
 const storedMedia = new Set<string>();
 /** Being put by a write that has not finished; the promise settles when it has. */
 const pendingMedia = new Map<string, Promise<void>>();
+/** What earlier saves made of the pages they met, so a save walks only what changed. */
+let stripCache: StripCache = new WeakMap();
 
 /** Opens the database once per run; a failed open is kept, so the whole run uses local storage. */
 export function openDatabase(): Promise<IDBDatabase> {
@@ -99,6 +103,7 @@ export function openDatabase(): Promise<IDBDatabase> {
         const db = request.result;
         // A newer build in another tab wants to upgrade: let it, rather than block its start.
         db.onversionchange = () => db.close();
+        opened = db;
         resolve(db);
       };
       request.onerror = () => reject(request.error);
@@ -143,7 +148,13 @@ interface DatabaseRead {
   media: Promise<Map<string, string>>;
 }
 
-/** Resolves as soon as the record is read; the media follow in `media`. */
+/**
+ * Media are read this many at a time: each batch is turned back into strings in its own task, so tens
+ * of megabytes of pictures never hold the screen in one long task.
+ */
+const MEDIA_BATCH = 16;
+
+/** Resolves as soon as the record is read; the media follow in `media`, a batch per request. */
 function readDatabase(db: IDBDatabase): Promise<DatabaseRead> {
   return new Promise((resolve, reject) => {
     const tx = db.transaction([STORE_NAME, MEDIA_STORE_NAME], 'readonly');
@@ -152,17 +163,30 @@ function readDatabase(db: IDBDatabase): Promise<DatabaseRead> {
     const stateRequest = kv.get(STATE_KEY);
     const stampRequest = kv.get(STAMP_KEY);
     const keysRequest = mediaStore.getAllKeys();
-    const valuesRequest = mediaStore.getAll();
+    const media = new Map<string, string>();
+    keysRequest.onsuccess = () => {
+      const keys = keysRequest.result;
+      const readBatch = (start: number) => {
+        if (start >= keys.length) return;
+        const batch = keys.slice(start, start + MEDIA_BATCH);
+        const request = mediaStore.getAll(IDBKeyRange.bound(batch[0], batch[batch.length - 1]));
+        request.onsuccess = () => {
+          for (const [key, value] of zipMedia(batch, request.result)) media.set(key, value);
+          readBatch(start + MEDIA_BATCH);
+        };
+      };
+      readBatch(0);
+    };
     let settleMedia: { resolve: (media: Map<string, string>) => void; reject: (error: unknown) => void };
-    const media = new Promise<Map<string, string>>((resolve, reject) => {
+    const mediaRead = new Promise<Map<string, string>>((resolve, reject) => {
       settleMedia = { resolve, reject };
     });
     // Unread media must not surface as an unhandled rejection; readers handle it where they use it.
-    media.catch(() => {});
+    mediaRead.catch(() => {});
     stampRequest.onsuccess = () =>
-      resolve({ stored: stateRequest.result, stamp: stampRequest.result, media });
+      resolve({ stored: stateRequest.result, stamp: stampRequest.result, media: mediaRead });
     transactionDone(tx).then(
-      () => settleMedia.resolve(zipMedia(keysRequest.result, valuesRequest.result)),
+      () => settleMedia.resolve(media),
       (error) => {
         reject(error);
         settleMedia.reject(error);
@@ -347,7 +371,7 @@ function keyOf(url: string): string {
 }
 
 function planWrite(record: unknown): WritePlan {
-  const stripped = stripMedia(record, keyOf);
+  const stripped = stripMedia(record, keyOf, stripCache);
   const puts: [string, string][] = [];
   const waitFor: Promise<void>[] = [];
   let mediaChars = 0;
@@ -369,7 +393,7 @@ function planWrite(record: unknown): WritePlan {
  * media instead of writing them twice; the save on leaving cannot wait.
  */
 async function writeToDatabase(copy: StoredCopy, wait: boolean, planned?: WritePlan): Promise<SaveResult> {
-  const db = await openDatabase();
+  const db = opened ?? (await openDatabase());
   let plan = planned ?? planWrite(copy.record);
   while (wait && plan.waitFor.length > 0) {
     await Promise.all(plan.waitFor);
@@ -519,6 +543,7 @@ export async function clearState(): Promise<boolean> {
     storedMedia.clear();
     keyByUrl.clear();
     urlByKey.clear();
+    stripCache = new WeakMap();
     outdatedCopy = undefined;
   } catch {
     // The database record may still be there; the local copy is removed all the same.
@@ -546,6 +571,7 @@ export function forgetStoredFamily(): void {
   storedMedia.clear();
   keyByUrl.clear();
   urlByKey.clear();
+  stripCache = new WeakMap();
 }
 
 /**

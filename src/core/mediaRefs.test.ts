@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hasRefs, joinMedia, MEDIA_APART_MIN_CHARS, mediaRef, refKey, stripMedia } from './mediaRefs';
 
 const big = (header: string) => `${header},${'A'.repeat(MEDIA_APART_MIN_CHARS)}`;
@@ -41,5 +41,18 @@ describe('references', () => {
     expect(joined.entries[1]).toBe(untouched);
     // Unknown media stay referred to.
     expect(refKey(joined.members[0].avatar)).toBe('old');
+  });
+
+  it('with a cache, reuses what an earlier save made of an unchanged page and still counts its media', () => {
+    const photo = big('data:image/jpeg;base64');
+    const kept = { id: 'e1', photo };
+    const cache = new WeakMap();
+    const first = stripMedia({ entries: [kept, { id: 'e2' }] }, () => 'k1', cache);
+    const keyOf = vi.fn(() => 'k2');
+    const second = stripMedia({ entries: [kept, { id: 'e3' }] }, keyOf, cache);
+    expect(keyOf).not.toHaveBeenCalled();
+    const strippedOf = (result: typeof first) => (result.record as { entries: unknown[] }).entries[0];
+    expect(strippedOf(second)).toBe(strippedOf(first));
+    expect([...second.refs]).toEqual([['k1', photo]]);
   });
 });

@@ -80,24 +80,69 @@ export interface StrippedRecord {
   refs: Map<string, string | undefined>;
 }
 
+/** Stripped parts of records already saved, by identity: records are never changed in place. */
+export type StripCache = WeakMap<object, StrippedRecord>;
+
 /**
  * Replaces every data URL worth keeping apart by a reference. `keyOf` names a data URL (the same key
  * for the same text). A reference already in the record (media that had not arrived when it was
- * changed) stays as it is and still counts as referred to.
+ * changed) stays as it is and still counts as referred to. With a `cache`, a list or page met in an
+ * earlier save is not walked again: a save after a change of one page walks that page only.
  */
-export function stripMedia(value: unknown, keyOf: (dataUrl: string) => string): StrippedRecord {
+export function stripMedia(
+  value: unknown,
+  keyOf: (dataUrl: string) => string,
+  cache?: StripCache,
+): StrippedRecord {
   const refs = new Map<string, string | undefined>();
-  const record = mapStrings(value, (text) => {
-    if (isApartMedia(text)) {
-      const key = keyOf(text);
-      refs.set(key, text);
-      return mediaRef(text, key);
+  const note = (into: Map<string, string | undefined>, key: string, url: string | undefined) => {
+    if (url !== undefined || !into.has(key)) into.set(key, url);
+  };
+  const walk = (item: unknown, depth: number, into: Map<string, string | undefined>): unknown => {
+    if (typeof item === 'string') {
+      if (isApartMedia(item)) {
+        const key = keyOf(item);
+        note(into, key, item);
+        return mediaRef(item, key);
+      }
+      const key = refKey(item);
+      if (key !== undefined) note(into, key, undefined);
+      return item;
     }
-    const key = refKey(text);
-    if (key !== undefined && !refs.has(key)) refs.set(key, undefined);
-    return text;
-  });
-  return { record, refs };
+    if (depth > MAX_DEPTH || typeof item !== 'object' || item === null) return item;
+    if (!Array.isArray(item) && !isPlainObject(item)) return item;
+    const hit = cache?.get(item);
+    if (hit) {
+      for (const [key, url] of hit.refs) note(into, key, url);
+      return hit.record;
+    }
+    const own = new Map<string, string | undefined>();
+    let record: unknown;
+    if (Array.isArray(item)) {
+      let changed = false;
+      const next = item.map((child) => {
+        const mapped = walk(child, depth + 1, own);
+        if (mapped !== child) changed = true;
+        return mapped;
+      });
+      record = changed ? next : item;
+    } else {
+      let next: Record<string, unknown> | undefined;
+      for (const key of Object.keys(item)) {
+        const child = item[key];
+        const mapped = walk(child, depth + 1, own);
+        if (mapped !== child) {
+          next ??= { ...item };
+          next[key] = mapped;
+        }
+      }
+      record = next ?? item;
+    }
+    cache?.set(item, { record, refs: own });
+    for (const [key, url] of own) note(into, key, url);
+    return record;
+  };
+  return { record: walk(value, 0, refs), refs };
 }
 
 /** Puts each known data URL back in place of its reference; unknown references stay. */

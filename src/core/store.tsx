@@ -219,9 +219,10 @@ function buildOperations(keeper: Keeper, set: Setters) {
     // A page opened before its picture arrived comes back with the reference: put the picture in.
     if (keeper.media) next = joinMedia(next, keeper.media);
     keeper.latest = next;
-    set.setState(next);
+    // Queued before the redraw, so the write starts before the screen is drawn again.
     if (when === 'now') saveNow();
     else saveSoon();
+    set.setState(next);
   }
 
   /** The user replaced the whole record on purpose: what could not be read may now be written over. */
