@@ -1,6 +1,7 @@
 import { readFileAsDataUrl } from '../../core/dates';
 import { encodePng } from '../../platform/canvas';
 import { bustForeignFetches } from './cacheBust';
+import { copiedStyleProperties } from './copiedStyles';
 
 type Renderer = typeof import('html-to-image');
 
@@ -15,6 +16,14 @@ function loadRenderer(): Promise<Renderer> {
     });
   }
   return renderer;
+}
+
+// The renderer keeps the first list it is given for every later picture, so each picture gets this one.
+let copiedProperties: string[] | undefined;
+
+function copiedPropertyList(): string[] {
+  copiedProperties ??= copiedStyleProperties(getComputedStyle(document.documentElement));
+  return copiedProperties;
 }
 
 export const EXPORT_PIXEL_RATIO = 2.5;
@@ -42,6 +51,10 @@ function isTransparent(color: string): boolean {
  * otherwise be drawn shifted by its margin and cut off at the image's edge. So is its shadow, which
  * on screen lifts a card off the page but in the picture would tint the corners outside its rounding.
  *
+ * Each element of the copy gets only the computed properties the app's pages can set (see
+ * copiedStyles.ts), not all of the browser's: the same picture, but a crowded page is copied several
+ * times faster.
+ *
  * The picture is encoded through the canvas's asynchronous encoder: the same PNG bytes as its direct
  * one, but encoded in slices, so a page's encoding never holds up the screen in one block. The app
  * draws with the device's own fonts, so there are no web fonts to look for and embed.
@@ -61,6 +74,7 @@ export async function renderNodePng(element: HTMLElement, options: RenderOptions
       backgroundColor: options.backgroundColor ?? EXPORT_BACKGROUND,
       cacheBust: false,
       skipFonts: true,
+      includeStyleProperties: copiedPropertyList(),
       style,
     }),
   );
