@@ -4,7 +4,9 @@
 // the value the browser's own stylesheet, inheritance or the property's initial value gives it: the
 // value the original has too, unless the app's stylesheets, its inline styles, an attribute above the
 // picture or the layout set it otherwise. So only those are copied; the browser's ~480 properties would
-// make a crowded page's copy one long block of work. Pinned by a test against every built stylesheet.
+// make a crowded page's copy one long block of work. Custom properties are not copied either: the copy
+// has no stylesheet that reads them, and the copied values already hold what they stood for. Pinned by
+// a test against every built stylesheet.
 
 /**
  * Every longhand the app's stylesheets and inline styles set, except those with no effect on a still
