@@ -1,6 +1,7 @@
 import { readFileAsDataUrl } from '../../core/dates';
 import { encodePng } from '../../platform/canvas';
 import { bustForeignFetches } from './cacheBust';
+import { copiedStyleProperties } from './copiedStyles';
 
 type Renderer = typeof import('html-to-image');
 
@@ -15,6 +16,14 @@ function loadRenderer(): Promise<Renderer> {
     });
   }
   return renderer;
+}
+
+// The renderer keeps the first list it is given for every later picture, so each picture gets this one.
+let copiedProperties: string[] | undefined;
+
+function copiedPropertyList(): string[] {
+  copiedProperties ??= copiedStyleProperties(getComputedStyle(document.documentElement));
+  return copiedProperties;
 }
 
 export const EXPORT_PIXEL_RATIO = 2.5;
@@ -42,6 +51,10 @@ function isTransparent(color: string): boolean {
  * otherwise be drawn shifted by its margin and cut off at the image's edge. So is its shadow, which
  * on screen lifts a card off the page but in the picture would tint the corners outside its rounding.
  *
+ * Each element of the copy gets only the computed properties the app's pages can set (see
+ * copiedStyles.ts), not all of the browser's: the same picture, but a crowded page is copied several
+ * times faster.
+ *
  * The picture is encoded through the canvas's asynchronous encoder: the same PNG bytes as its direct
  * one, but encoded in slices, so a page's encoding never holds up the screen in one block. The app
  * draws with the device's own fonts, so there are no web fonts to look for and embed.
@@ -51,18 +64,77 @@ function isTransparent(color: string): boolean {
  * own files are found offline only under their plain address; data URLs are never fetched at all.
  */
 export async function renderNodePng(element: HTMLElement, options: RenderOptions = {}): Promise<string> {
-  const { toCanvas } = await loadRenderer();
+  const { toSvg } = await loadRenderer();
   const own = getComputedStyle(element).backgroundColor;
   const style: Partial<CSSStyleDeclaration> = { margin: '0', boxShadow: 'none' };
   if (!isTransparent(own)) style.backgroundColor = own;
-  const canvas = await bustForeignFetches(() =>
-    toCanvas(element, {
-      pixelRatio: options.pixelRatio ?? EXPORT_PIXEL_RATIO,
-      backgroundColor: options.backgroundColor ?? EXPORT_BACKGROUND,
+  const background = options.backgroundColor ?? EXPORT_BACKGROUND;
+  const size = outerSize(element);
+  const svg = await bustForeignFetches(() =>
+    toSvg(element, {
+      backgroundColor: background,
       cacheBust: false,
       skipFonts: true,
+      includeStyleProperties: copiedPropertyList(),
       style,
     }),
   );
+  // The copy is made in one stretch of work and loaded as a picture in the next, so a crowded page
+  // never holds up the screen in one block.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const canvas = await drawPicture(svg, size, options.pixelRatio ?? EXPORT_PIXEL_RATIO, background);
   return readFileAsDataUrl(await encodePng(canvas, options.opaque));
+}
+
+/** The element's size with its borders, as the renderer measures it. */
+function outerSize(element: HTMLElement): { width: number; height: number } {
+  const style = getComputedStyle(element);
+  const px = (name: string) => parseFloat(style.getPropertyValue(name)) || 0;
+  return {
+    width: element.clientWidth + px('border-left-width') + px('border-right-width'),
+    height: element.clientHeight + px('border-top-width') + px('border-bottom-width'),
+  };
+}
+
+/** The largest side a canvas may have; a larger picture is scaled down to it, as the renderer does. */
+const CANVAS_LIMIT = 16384;
+
+/**
+ * The renderer's own drawing of its SVG copy (its `toCanvas` after `toSvg`): the picture decoded and
+ * then drawn in a later frame, over the background, at `ratio` canvas pixels a screen pixel.
+ */
+async function drawPicture(
+  svg: string,
+  size: { width: number; height: number },
+  ratio: number,
+  background: string,
+): Promise<HTMLCanvasElement> {
+  const picture = await new Promise<HTMLImageElement>((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => {
+      image.decode().then(() => requestAnimationFrame(() => resolve(image)), reject);
+    };
+    image.onerror = reject;
+    image.crossOrigin = 'anonymous';
+    image.decoding = 'async';
+    image.src = svg;
+  });
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width * ratio;
+  canvas.height = size.height * ratio;
+  if (canvas.width > CANVAS_LIMIT || canvas.height > CANVAS_LIMIT) {
+    if (canvas.width > canvas.height) {
+      canvas.height *= CANVAS_LIMIT / canvas.width;
+      canvas.width = CANVAS_LIMIT;
+    } else {
+      canvas.width *= CANVAS_LIMIT / canvas.height;
+      canvas.height = CANVAS_LIMIT;
+    }
+  }
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas');
+  context.fillStyle = background;
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  return canvas;
 }
