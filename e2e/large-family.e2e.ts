@@ -89,9 +89,13 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const shown: string[] = [];
     (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+    // The same text shown again after the toast went counts again.
+    let current = '';
     new MutationObserver(() => {
       const text = document.querySelector('.toast')?.textContent ?? '';
-      if (text && shown[shown.length - 1] !== text) shown.push(text);
+      if (text === current) return;
+      current = text;
+      if (text) shown.push(text);
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   return () => page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
@@ -149,7 +153,8 @@ describe('a large family', () => {
         await page.waitForSelector('.photo-picker img');
       }
       await save.click();
-      await page.getByText('已放进册子').waitFor();
+      // A failure may replace the confirmation at once: it is read from what was shown, not what is.
+      await expect.poll(async () => (await toasts()).slice(before)).toContain('已放进册子');
       await page.waitForTimeout(AFTER_SAVE_MS);
       const shown = (await toasts()).slice(before);
       failed[title] = shown.includes(SAVE_FAILED);
