@@ -16,6 +16,9 @@ vi.mock('./db', () => ({
   readUnreadableCopy: vi.fn(async () => null),
 }));
 
+const keep = vi.hoisted(() => ({ askToKeepStorage: vi.fn(async () => true) }));
+vi.mock('../platform/persistentStorage', () => keep);
+
 const load = vi.mocked(loadState);
 const save = vi.mocked(saveState);
 const clear = vi.mocked(clearState);
@@ -493,5 +496,18 @@ describe('another window', () => {
     seen.current.addEntry(page('新'));
     await vi.advanceTimersByTimeAsync(0);
     expect(savedNames()).toEqual(['张家']);
+  });
+});
+
+describe('keeping the family under storage pressure', () => {
+  it('asks the browser once the family is set up, and again at a later start', async () => {
+    const empty = await started({ status: 'empty' });
+    expect(keep.askToKeepStorage).not.toHaveBeenCalled();
+    empty.seen.current.startEmpty('张家');
+    expect(keep.askToKeepStorage).toHaveBeenCalledTimes(1);
+    empty.view.unmount();
+
+    await started();
+    expect(keep.askToKeepStorage).toHaveBeenCalledTimes(2);
   });
 });
