@@ -376,6 +376,55 @@ describe('pictures and recordings kept apart', () => {
   });
 });
 
+describe('saves that overlap', () => {
+  const withPhoto = (name: string, photo: boolean) => {
+    const state = family(name);
+    if (photo) state.members = [{ id: 'm1', name: '奶奶', relation: '奶奶', avatar: PHOTO }];
+    return state;
+  };
+
+  it.each([
+    ['a later save', {}],
+    ['the save on leaving', { leaving: true }],
+  ])(
+    'land in the order they were made, %s last, while a picture is still being written',
+    async (_what, how) => {
+      const db = await nextRun();
+      await db.loadState();
+      const results = await Promise.all([
+        db.saveState(withPhoto('甲', true)),
+        db.saveState(withPhoto('乙', true)),
+        db.saveState(withPhoto('丙', false), how),
+      ]);
+      expect(results).toEqual(['database', 'database', 'database']);
+      expect(await loadWhole(await nextRun())).toStrictEqual(withPhoto('丙', false));
+      // The picture was still being written when the last save left it out: the next save removes it.
+      const next = await nextRun();
+      await ((await next.loadState()) as { media: Promise<unknown> }).media;
+      await next.saveState(withPhoto('丁', false));
+      expect((await rawMedia(next)).size).toBe(0);
+    },
+  );
+
+  it('put a picture again when the write that carried it failed', async () => {
+    const db = await nextRun();
+    await db.loadState();
+    const original = IDBObjectStore.prototype.put;
+    let puts = 0;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (++puts === 1) throw new DOMException('disk full', 'QuotaExceededError');
+      return original.apply(this, args as [unknown, IDBValidKey]);
+    });
+    const results = await Promise.all([
+      db.saveState(withPhoto('甲', true)),
+      db.saveState(withPhoto('乙', true)),
+    ]);
+    expect(results).toEqual(['local', 'database']);
+    vi.restoreAllMocks();
+    expect(await loadWhole(await nextRun())).toStrictEqual(withPhoto('乙', true));
+  });
+});
+
 describe('a family stored whole, before media were kept apart', () => {
   it('opens with every page and is moved once', async () => {
     const record = familyWithMedia('老林家');

@@ -89,6 +89,17 @@ const pendingMedia = new Map<string, Promise<void>>();
 /** What earlier saves made of the pages they met, so a save walks only what changed. */
 let stripCache: StripCache = new WeakMap();
 
+/** True while the open waits for a window still on a build that does not give way to an upgrade. */
+let upgradeBlocked = false;
+const blockedListeners = new Set<() => void>();
+
+/** Calls `listener` when (or if already) the open is held up by such a window; returns a stop. */
+export function whenUpgradeBlocked(listener: () => void): () => void {
+  if (upgradeBlocked) listener();
+  blockedListeners.add(listener);
+  return () => blockedListeners.delete(listener);
+}
+
 /** Opens the database once per run; a failed open is kept, so the whole run uses local storage. */
 export function openDatabase(): Promise<IDBDatabase> {
   opening ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -99,7 +110,13 @@ export function openDatabase(): Promise<IDBDatabase> {
         if (!db.objectStoreNames.contains(STORE_NAME)) db.createObjectStore(STORE_NAME);
         if (!db.objectStoreNames.contains(MEDIA_STORE_NAME)) db.createObjectStore(MEDIA_STORE_NAME);
       };
+      // An older build's window keeps the database open: the open goes on once it is closed.
+      request.onblocked = () => {
+        upgradeBlocked = true;
+        for (const listener of blockedListeners) listener();
+      };
       request.onsuccess = () => {
+        upgradeBlocked = false;
         const db = request.result;
         // A newer build in another tab wants to upgrade: let it, rather than block its start.
         db.onversionchange = () => db.close();
@@ -343,7 +360,7 @@ export async function moveToSeparateMedia(): Promise<boolean> {
   if (!copy) return false;
   outdatedCopy = undefined;
   try {
-    return (await writeToDatabase(copy, true)) === 'database';
+    return (await writeToDatabase(copy)) === 'database';
   } catch {
     return false;
   }
@@ -351,10 +368,14 @@ export async function moveToSeparateMedia(): Promise<boolean> {
 
 interface WritePlan {
   record: unknown;
+  /** New media, put by this write. */
   puts: [string, string][];
+  /**
+   * Media an earlier write of this tab is still putting. Transactions run in the order they were made,
+   * so when this one runs that write has landed or failed: each is put only if it is not there.
+   */
+  checks: [string, string][];
   deletes: string[];
-  /** Writes still putting media this record needs. */
-  waitFor: Promise<void>[];
   /** True when every media item the record refers to is committed: a copy with references is whole. */
   mediaStored: boolean;
   mediaChars: number;
@@ -373,37 +394,52 @@ function keyOf(url: string): string {
 function planWrite(record: unknown): WritePlan {
   const stripped = stripMedia(record, keyOf, stripCache);
   const puts: [string, string][] = [];
-  const waitFor: Promise<void>[] = [];
+  const checks: [string, string][] = [];
   let mediaChars = 0;
   for (const [key, url] of stripped.refs) {
     if (url !== undefined) mediaChars += url.length;
-    if (storedMedia.has(key)) continue;
-    const pending = pendingMedia.get(key);
-    if (pending) waitFor.push(pending);
     // A reference whose media never arrived has nothing to put; it stays referred to all the same.
-    if (url !== undefined) puts.push([key, url]);
+    if (storedMedia.has(key) || url === undefined) continue;
+    if (pendingMedia.has(key)) checks.push([key, url]);
+    else puts.push([key, url]);
   }
   const deletes = [...storedMedia].filter((key) => !stripped.refs.has(key) && !pendingMedia.has(key));
-  return { record: stripped.record, puts, deletes, waitFor, mediaStored: puts.length === 0, mediaChars };
+  const mediaStored = puts.length === 0 && checks.length === 0;
+  return { record: stripped.record, puts, checks, deletes, mediaStored, mediaChars };
+}
+
+/** Puts each checked media item that an earlier write did not leave in the store. */
+function putMissing(mediaStore: IDBObjectStore, checks: [string, string][], fail: (error: unknown) => void) {
+  for (const [key, url] of checks) {
+    const probe = mediaStore.count(key);
+    probe.onsuccess = () => {
+      if (probe.result > 0) return;
+      try {
+        mediaStore.put(url, key);
+      } catch (error) {
+        fail(error);
+      }
+    };
+  }
 }
 
 /**
- * One transaction: check the stored stamp, then the new media, the record, its stamp, and the removal
- * of media no longer referred to. `wait` lets a save wait for an earlier one still putting the same
- * media instead of writing them twice; the save on leaving cannot wait.
+ * One transaction, made at once so writes land in the order the changes were made: check the stored
+ * stamp, then the new media, the record, its stamp, and the removal of media no longer referred to.
  */
-async function writeToDatabase(copy: StoredCopy, wait: boolean, planned?: WritePlan): Promise<SaveResult> {
+async function writeToDatabase(copy: StoredCopy, planned?: WritePlan): Promise<SaveResult> {
   const db = opened ?? (await openDatabase());
-  let plan = planned ?? planWrite(copy.record);
-  while (wait && plan.waitFor.length > 0) {
-    await Promise.all(plan.waitFor);
-    plan = planWrite(copy.record);
-  }
+  const plan = planned ?? planWrite(copy.record);
   const tx = db.transaction([STORE_NAME, MEDIA_STORE_NAME], 'readwrite');
   const kv = tx.objectStore(STORE_NAME);
   const mediaStore = tx.objectStore(MEDIA_STORE_NAME);
   let stale = false;
   let refused: unknown;
+  const refuse = (error: unknown) => {
+    // A put refused at once (a full disk): nothing of this write may land.
+    refused = error;
+    tx.abort();
+  };
   const stampRequest = kv.get(STAMP_KEY);
   stampRequest.onsuccess = () => {
     const stored = stampRequest.result;
@@ -417,29 +453,31 @@ async function writeToDatabase(copy: StoredCopy, wait: boolean, planned?: WriteP
     }
     try {
       for (const [key, url] of plan.puts) mediaStore.put(url, key);
+      putMissing(mediaStore, plan.checks, refuse);
       const next: StoredCopy = { savedAt: copy.savedAt, record: plan.record, mediaApart: true };
       kv.put(next, STATE_KEY);
       kv.put(copy.savedAt, STAMP_KEY);
       for (const key of plan.deletes) mediaStore.delete(key);
     } catch (error) {
-      // A put refused at once (a full disk): nothing of this write may land.
-      refused = error;
-      tx.abort();
+      refuse(error);
     }
   };
   const done = transactionDone(tx);
-  // Later plans must put what this one deletes, and wait for what it puts.
+  const written = [...plan.puts, ...plan.checks];
+  // Later plans must put what this one deletes, and check what it puts.
   for (const key of plan.deletes) storedMedia.delete(key);
   const settled = done.then(
     () => {},
     () => {},
   );
-  for (const [key] of plan.puts) pendingMedia.set(key, settled);
+  for (const [key] of written) pendingMedia.set(key, settled);
   ownStamps.add(copy.savedAt);
   lastOwnStamp = Math.max(lastOwnStamp, copy.savedAt);
   try {
     await done;
   } catch (error) {
+    // Nothing was deleted after all.
+    for (const key of plan.deletes) if (urlByKey.has(key)) storedMedia.add(key);
     if (stale) {
       // This tab's copy on leaving holds the same stale record: it must not win at the next start.
       if (localStamp === copy.savedAt) removeLocalIfNotNewer(copy.savedAt);
@@ -447,9 +485,9 @@ async function writeToDatabase(copy: StoredCopy, wait: boolean, planned?: WriteP
     }
     throw refused ?? error;
   } finally {
-    for (const [key] of plan.puts) if (pendingMedia.get(key) === settled) pendingMedia.delete(key);
+    for (const [key] of written) if (pendingMedia.get(key) === settled) pendingMedia.delete(key);
   }
-  for (const [key] of plan.puts) storedMedia.add(key);
+  for (const [key] of written) storedMedia.add(key);
   for (const key of plan.deletes) forgetMedia(key);
   if (copy.savedAt > knownStamp) knownStamp = copy.savedAt;
   stampUnknown = false;
@@ -498,7 +536,7 @@ async function writeCopy(
   keptLocally = false,
 ): Promise<SaveResult> {
   try {
-    return await writeToDatabase(copy, !leaving, plan);
+    return await writeToDatabase(copy, plan);
   } catch {
     if (leaving) return keptLocally ? 'local' : 'failed';
     return writeLocalCopy(copy, planWrite(copy.record)) ? 'local' : 'failed';

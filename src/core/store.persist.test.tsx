@@ -95,3 +95,25 @@ it('reports a save that could be kept nowhere, with the family still on screen',
   expect(first.seen.current.state.familyName).toBe('王家大院');
   setItem.mockRestore();
 });
+
+it('keeps a page saved while a picture is still being written, when the app is swiped away at once', async () => {
+  const first = await run();
+  first.seen.current.startEmpty('张家');
+  await first.settle();
+  const photo = `data:image/jpeg;base64,${'A'.repeat(300_000)}`;
+  first.seen.current.addMember({ id: 'm1', name: '奶奶', relation: '奶奶', avatar: photo });
+  await Promise.resolve();
+  first.seen.current.addMember({ id: 'm2', name: '爷爷', relation: '爷爷' });
+  await Promise.resolve();
+  // Swiped away: the page is hidden and gone; nothing it starts after this can run.
+  window.dispatchEvent(new Event('pagehide'));
+  vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+    throw new DOMException('gone', 'InvalidStateError');
+  });
+  await first.settle();
+  first.end();
+  vi.restoreAllMocks();
+
+  const second = await run();
+  expect(second.seen.current.state.members.map((member) => member.id)).toEqual(['m1', 'm2']);
+});

@@ -14,6 +14,7 @@ vi.mock('./db', () => ({
   moveToSeparateMedia: vi.fn(async () => false),
   forgetStoredFamily: vi.fn(),
   readUnreadableCopy: vi.fn(async () => null),
+  whenUpgradeBlocked: vi.fn(() => () => {}),
 }));
 
 const keep = vi.hoisted(() => ({ askToKeepStorage: vi.fn(async () => true) }));
@@ -93,6 +94,7 @@ describe('useApp', () => {
         'flushSave',
         'elsewhere',
         'useHere',
+        'upgradeBlocked',
       ],
     ]);
   });
@@ -408,9 +410,10 @@ describe('a save stored nowhere', () => {
     const first = seen.current.flushSave();
     // The first save is still waiting when a second one succeeds; then the first fails.
     seen.current.setFamilyName('二');
-    await seen.current.flushSave();
+    const second = seen.current.flushSave();
+    await vi.advanceTimersByTimeAsync(0);
     answerFirst('failed');
-    await first;
+    await Promise.all([first, second]);
     await vi.advanceTimersByTimeAsync(0);
     expect(seen.current.saveError).toBeNull();
   });

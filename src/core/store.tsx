@@ -17,6 +17,7 @@ import {
   readUnreadableCopy,
   type StoredSource,
   saveState,
+  whenUpgradeBlocked,
 } from './db';
 import { createDemoState } from './demo';
 import { joinMedia } from './mediaRefs';
@@ -90,6 +91,8 @@ export interface AppStore {
   elsewhere: boolean;
   /** Takes the family over from the other window: it saves and stops, this one reads what it left. */
   useHere: () => Promise<void>;
+  /** The start waits for a window still open on an older build to be closed. */
+  upgradeBlocked: boolean;
 }
 
 type Operations = Omit<
@@ -104,6 +107,7 @@ type Operations = Omit<
   | 'flushSave'
   | 'elsewhere'
   | 'useHere'
+  | 'upgradeBlocked'
 >;
 
 export const AppContext = createContext<AppStore | undefined>(undefined);
@@ -136,6 +140,15 @@ interface Keeper {
    * this version does not know, is thereby written back only once the user has changed something.
    */
   lastSaved: FamilyState | undefined;
+  /**
+   * The record of the newest save that has landed (or as read at the start). A save that has started
+   * but not landed may still be cut off, so leaving writes again until the record is this one.
+   */
+  lastStored: FamilyState | undefined;
+  /** Which save `lastStored` came from, so an older save landing late never replaces it. */
+  storedCount: number;
+  /** Saves started and not yet answered; `flushSave` and handing over wait for them. */
+  inflight: Set<Promise<unknown>>;
   /** The media read after the record, once they have arrived, for records built from older screens. */
   media: ReadonlyMap<string, string> | undefined;
   /** Numbers the saves, so only the result of the last one started decides `saveError`. */
@@ -169,10 +182,14 @@ function buildOperations(keeper: Keeper, set: Setters) {
   }
 
   async function persist(record: FamilyState, leaving = false): Promise<void> {
-    if (!mayWrite() || record === keeper.lastSaved) return;
+    if (!mayWrite() || record === keeper.lastStored) return;
+    if (record === keeper.lastSaved && !leaving) return;
     keeper.lastSaved = record;
     const count = ++keeper.saveCount;
-    const result = await saveState(record, { leaving }).catch(() => 'failed' as const);
+    const saving = saveState(record, { leaving }).catch(() => 'failed' as const);
+    keeper.inflight.add(saving);
+    const result = await saving;
+    keeper.inflight.delete(saving);
     if (!keeper.mounted) return;
     if (result === 'stale') {
       // Another window wrote a newer family: writing this one over it would lose that window's pages.
@@ -189,7 +206,17 @@ function buildOperations(keeper: Keeper, set: Setters) {
       }
       return;
     }
+    if (count > keeper.storedCount) {
+      keeper.storedCount = count;
+      keeper.lastStored = record;
+    }
     if (count === keeper.saveCount) set.setSaveError(null);
+  }
+
+  /** Writes what is not yet stored and waits until every save started has been answered. */
+  async function flushSave(): Promise<void> {
+    await persist(keeper.latest);
+    while (keeper.inflight.size > 0) await Promise.all(keeper.inflight);
   }
 
   function saveSoon(): void {
@@ -264,6 +291,7 @@ function buildOperations(keeper: Keeper, set: Setters) {
       // Nothing is stored any more, or part of it is and must be written back whole: either way the
       // record in memory is not what is stored.
       keeper.lastSaved = undefined;
+      keeper.lastStored = undefined;
       if (!cleared) {
         // Part of the family would come back at the next start: keep it on screen instead of pretending
         // it is gone, and write it back whole (the pending save was cancelled).
@@ -278,8 +306,6 @@ function buildOperations(keeper: Keeper, set: Setters) {
     },
   };
 
-  const flushSave = () => persist(keeper.latest);
-
   /** The page is going away: the database write may be cut off, so it also leaves a copy that cannot be. */
   function saveOnLeaving(): void {
     void persist(keeper.latest, true);
@@ -292,6 +318,7 @@ function buildOperations(keeper: Keeper, set: Setters) {
     if (joined === keeper.latest) return;
     // The same family, only with its pictures in place: nothing new to store.
     if (keeper.lastSaved === keeper.latest) keeper.lastSaved = joined;
+    if (keeper.lastStored === keeper.latest) keeper.lastStored = joined;
     keeper.latest = joined;
     set.setState(joined);
   }
@@ -306,6 +333,7 @@ function buildOperations(keeper: Keeper, set: Setters) {
       keeper.latest = record;
       // A local copy is newer than the database's (a write cut off, or a fallback): it goes there next.
       keeper.lastSaved = result.source === 'local' ? undefined : record;
+      keeper.lastStored = keeper.lastSaved;
       set.setState(record);
       result.media?.then(mediaArrived, () => {});
       if (keeper.writer) {
@@ -324,7 +352,7 @@ function buildOperations(keeper: Keeper, set: Setters) {
 
   const writerEvents: WriterEvents = {
     async handOver() {
-      await persist(keeper.latest);
+      await flushSave();
       stopWriting();
     },
     lost: stopWriting,
@@ -345,6 +373,7 @@ function buildOperations(keeper: Keeper, set: Setters) {
     Object.assign(keeper, {
       latest: INITIAL_STATE,
       lastSaved: undefined,
+      lastStored: undefined,
       media: undefined,
       lockedBy: undefined,
       writer: true,
@@ -396,6 +425,7 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
   const [saveFailures, setSaveFailures] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
   const [elsewhere, setElsewhere] = useState(false);
+  const [upgradeBlocked, setUpgradeBlocked] = useState(false);
   const keeper = useRef<Keeper>({
     latest: INITIAL_STATE,
     ready: false,
@@ -405,6 +435,9 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
     lockedBy: undefined,
     clearing: false,
     lastSaved: undefined,
+    lastStored: undefined,
+    storedCount: 0,
+    inflight: new Set(),
     media: undefined,
     saveCount: 0,
     writer: true,
@@ -426,6 +459,7 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
   useEffect(() => {
     keeper.mounted = true;
     activeWriterEvents = built.writerEvents;
+    const stopBlocked = whenUpgradeBlocked(() => setUpgradeBlocked(true));
     takeLoad()
       .catch((error: unknown): StartResult => ({ status: 'failed', error, source: 'database' }))
       .then((result) => {
@@ -439,6 +473,7 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
     window.addEventListener('pagehide', onPageHide);
     return () => {
       keeper.mounted = false;
+      stopBlocked();
       if (activeWriterEvents === built.writerEvents) activeWriterEvents = undefined;
       clearTimeout(keeper.timer);
       document.removeEventListener('visibilitychange', onVisibility);
@@ -463,6 +498,7 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
       flushSave,
       elsewhere,
       useHere,
+      upgradeBlocked,
     }),
     [
       operations,
@@ -476,6 +512,7 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
       saveFailures,
       loadFailed,
       elsewhere,
+      upgradeBlocked,
     ],
   );
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { mediaRef } from '../core/mediaRefs';
 import { normalizeState } from '../core/normalize';
 import { readJsonFile } from '../core/pictures';
 import { createEmptyState, type FamilyState } from '../core/record';
@@ -137,6 +138,20 @@ describe('exportBackup', () => {
     await exportBackup({ state: family(), saveTextFile, setSettings, notify });
     expect(setSettings).not.toHaveBeenCalled();
     expect(notify).toHaveBeenCalledWith(BACKUP_TEXTS.saveFailed);
+  });
+
+  it('waits for pictures not yet read: no file without them, and no backup time', async () => {
+    const state = family();
+    state.members = [
+      { id: 'm1', name: '奶奶', relation: '奶奶', avatar: mediaRef('data:image/jpeg;base64,AA', 'k1') },
+    ];
+    const saveTextFile = vi.fn();
+    const setSettings = vi.fn();
+    const notify = vi.fn();
+    await exportBackup({ state, saveTextFile, setSettings, notify });
+    expect(saveTextFile).not.toHaveBeenCalled();
+    expect(setSettings).not.toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledWith(BACKUP_TEXTS.mediaNotIn);
   });
 });
 

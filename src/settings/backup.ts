@@ -1,6 +1,8 @@
 // The backup file is the family's only way off this device: the whole record as readable JSON, read
 // back through the same normalisation as a stored record. The three flows below are written against
 // the few store and platform calls they need, so the screen only wires them up.
+
+import { hasRefs } from '../core/mediaRefs';
 import { type FamilyState, type Settings, todayISO } from '../core/record';
 
 /** File name of a backup: this prefix, the local day and ".json". */
@@ -17,6 +19,7 @@ export const BACKUP_TEXTS = {
   lastBackupPrefix: '上次备份：',
   saved: '备份已保存：',
   saveFailed: '备份没能保存，请再试一次',
+  mediaNotIn: '照片和录音还没全部读出来，请稍等一下再导出备份',
   unreadable: '文件读不出来，换一个试试',
   notABackup: '这不像是围炉记的备份文件',
   importTitle: '导入这个备份？',
@@ -87,6 +90,12 @@ export async function exportBackup({
   notify,
   now = () => new Date(),
 }: ExportDeps) {
+  // Pictures still being read (or that could not be read) would leave the only copy off the phone
+  // without them, under a name that says it is whole.
+  if (hasRefs(state)) {
+    notify(BACKUP_TEXTS.mediaNotIn);
+    return;
+  }
   // Serialised first, so the file carries the previous backup time, not its own.
   const text = serializeBackup(state);
   let where: string;

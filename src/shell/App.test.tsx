@@ -103,6 +103,7 @@ function mount(state: FamilyState = family(), extra: Partial<AppStore> = {}) {
     readUnreadableCopy: async () => null,
     elsewhere: false,
     useHere: async () => {},
+    upgradeBlocked: false,
     flushSave: vi.fn(async () => {}),
     ...extra,
   } as unknown as AppStore;

@@ -49,7 +49,7 @@ function leaveAfterSaving(flushSave: () => Promise<void>): void {
 }
 
 export function App() {
-  const { state, ready, saveError, saveFailures, elsewhere, flushSave } = useApp();
+  const { state, ready, saveError, saveFailures, elsewhere, upgradeBlocked, flushSave } = useApp();
   const { notify } = useToast();
   const [stack, setStack] = useState<ViewStack>(homeStack);
   const top = topView(stack);
@@ -175,7 +175,7 @@ export function App() {
     if (saveFailures > 0 && saveError) notify(saveError);
   }, [saveFailures, notify]);
 
-  if (!ready) return <SplashScreen />;
+  if (!ready) return upgradeBlocked ? <ElsewhereScreen waiting /> : <SplashScreen />;
   if (elsewhere) return <ElsewhereScreen />;
   if (!state.settings.onboarded) return <OnboardingScreen />;
   return <AppFrame state={state} top={top} screenKey={keyOf(top)} nav={nav} onTab={setTab} theme={theme} />;

@@ -42,6 +42,7 @@ function LifeStore({
       readUnreadableCopy: async () => null,
       elsewhere: false,
       useHere: async () => {},
+      upgradeBlocked: false,
       memberName: (id?: string) => ops.memberName(state.members, id),
       reset: async () => true,
       flushSave: async () => {},

@@ -28,6 +28,7 @@ export function TestStore({ initial, children }: { initial: FamilyState; childre
         readUnreadableCopy: async () => null,
         elsewhere: false,
         useHere: async () => {},
+        upgradeBlocked: false,
         reset: async () => true,
         flushSave: async () => {},
         addEntry: nothing,

@@ -38,6 +38,7 @@ export function fakeStore(members: Member[] = [], entries: Entry[] = []): AppSto
     readUnreadableCopy: async () => null,
     elsewhere: false,
     useHere: async () => {},
+    upgradeBlocked: false,
     memberName: (id?: string) => members.find((member) => member.id === id)?.name ?? '家人',
   }) as unknown as AppStore;
 }
