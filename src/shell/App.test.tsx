@@ -164,6 +164,17 @@ describe('what the root shows', () => {
     expect(activeTab()).toBe('家');
   });
 
+  it('another window instead of the family: it is said, and while an older build holds the start, no button', () => {
+    mount(family(), { elsewhere: true });
+    expect(document.body.textContent).toContain('围炉记已在另一个窗口打开');
+    expect(document.querySelector('button')?.textContent).toBe('在这里用');
+    expect(document.querySelector('.bottom-nav')).toBeNull();
+
+    act(() => setStore({ ready: false, elsewhere: false, upgradeBlocked: true }));
+    expect(document.body.textContent).toContain('请先关掉另一个窗口里的围炉记');
+    expect(document.querySelector('button')).toBeNull();
+  });
+
   it.each<[string, Partial<Settings>, string, string]>([
     ['no theme stored', {}, 'warm', 'app'],
     ['a theme set', { theme: 'classic' }, 'classic', 'app'],
