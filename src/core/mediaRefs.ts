@@ -46,31 +46,41 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  * Rebuilds `value` with every string passed through `swap`, sharing every part in which nothing changed,
  * so a record whose media arrive keeps the identity of its untouched lists and pages.
  */
-function mapStrings(value: unknown, swap: (text: string) => string, depth = 0): unknown {
+function mapStrings(
+  value: unknown,
+  swap: (text: string) => string,
+  depth = 0,
+  cache?: WeakMap<object, unknown>,
+): unknown {
   if (typeof value === 'string') return swap(value);
-  if (depth > MAX_DEPTH) return value;
+  if (depth > MAX_DEPTH || typeof value !== 'object' || value === null) return value;
+  if (cache?.has(value)) return cache.get(value);
+  let result: unknown = value;
   if (Array.isArray(value)) {
     let changed = false;
     const next = value.map((item) => {
-      const mapped = mapStrings(item, swap, depth + 1);
+      const mapped = mapStrings(item, swap, depth + 1, cache);
       if (mapped !== item) changed = true;
       return mapped;
     });
-    return changed ? next : value;
-  }
-  if (isPlainObject(value)) {
+    result = changed ? next : value;
+  } else if (isPlainObject(value)) {
     let next: Record<string, unknown> | undefined;
     for (const key of Object.keys(value)) {
       const item = value[key];
-      const mapped = mapStrings(item, swap, depth + 1);
+      const mapped = mapStrings(item, swap, depth + 1, cache);
       if (mapped !== item) {
         next ??= { ...value };
         next[key] = mapped;
       }
     }
-    return next ?? value;
+    result = next ?? value;
   }
-  return value;
+  if (cache) {
+    cache.set(value, result);
+    if (result !== value && typeof result === 'object' && result !== null) cache.set(result, result);
+  }
+  return result;
 }
 
 export interface StrippedRecord {
@@ -145,13 +155,21 @@ export function stripMedia(
   return { record: walk(value, 0, refs), refs };
 }
 
-/** Puts each known data URL back in place of its reference; unknown references stay. */
-export function joinMedia<T>(value: T, media: ReadonlyMap<string, string>): T {
+/**
+ * Puts each known data URL back in place of its reference; unknown references stay. With a `cache`
+ * (one per set of media), a list or page met before is not walked again.
+ */
+export function joinMedia<T>(
+  value: T,
+  media: ReadonlyMap<string, string>,
+  cache?: WeakMap<object, unknown>,
+): T {
   if (media.size === 0) return value;
-  return mapStrings(value, (text) => {
+  const swap = (text: string) => {
     const key = refKey(text);
     return key === undefined ? text : (media.get(key) ?? text);
-  }) as T;
+  };
+  return mapStrings(value, swap, 0, cache) as T;
 }
 
 /** True when the value still holds a reference whose media is not in place. */

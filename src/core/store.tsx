@@ -151,6 +151,8 @@ interface Keeper {
   inflight: Set<Promise<unknown>>;
   /** The media read after the record, once they have arrived, for records built from older screens. */
   media: ReadonlyMap<string, string> | undefined;
+  /** What joining those media made of each part of the record, so a change walks only what changed. */
+  joined: WeakMap<object, unknown>;
   /** Numbers the saves, so only the result of the last one started decides `saveError`. */
   saveCount: number;
   /** This tab writes the family; false while another window does. */
@@ -244,7 +246,7 @@ function buildOperations(keeper: Keeper, set: Setters) {
     let next = change(keeper.latest);
     if (next === keeper.latest) return;
     // A page opened before its picture arrived comes back with the reference: put the picture in.
-    if (keeper.media) next = joinMedia(next, keeper.media);
+    if (keeper.media) next = joinMedia(next, keeper.media, keeper.joined);
     keeper.latest = next;
     // Queued before the redraw, so the write starts before the screen is drawn again.
     if (when === 'now') saveNow();
@@ -314,7 +316,8 @@ function buildOperations(keeper: Keeper, set: Setters) {
   function mediaArrived(media: ReadonlyMap<string, string>): void {
     if (!keeper.mounted) return;
     keeper.media = media;
-    const joined = joinMedia(keeper.latest, media);
+    keeper.joined = new WeakMap();
+    const joined = joinMedia(keeper.latest, media, keeper.joined);
     if (joined === keeper.latest) return;
     // The same family, only with its pictures in place: nothing new to store.
     if (keeper.lastSaved === keeper.latest) keeper.lastSaved = joined;
@@ -439,6 +442,7 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
     storedCount: 0,
     inflight: new Set(),
     media: undefined,
+    joined: new WeakMap(),
     saveCount: 0,
     writer: true,
   }).current;
