@@ -43,6 +43,33 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * The list or plain object with each child passed through `map`, sharing the original when no child
+ * changed; anything else is given back as it is. Both walks below rebuild records this way.
+ */
+function mapChildren(value: object, map: (child: unknown) => unknown): unknown {
+  if (Array.isArray(value)) {
+    let changed = false;
+    const next = value.map((child) => {
+      const mapped = map(child);
+      if (mapped !== child) changed = true;
+      return mapped;
+    });
+    return changed ? next : value;
+  }
+  if (!isPlainObject(value)) return value;
+  let next: Record<string, unknown> | undefined;
+  for (const key of Object.keys(value)) {
+    const child = value[key];
+    const mapped = map(child);
+    if (mapped !== child) {
+      next ??= { ...value };
+      next[key] = mapped;
+    }
+  }
+  return next ?? value;
+}
+
+/**
  * Rebuilds `value` with every string passed through `swap`, sharing every part in which nothing changed,
  * so a record whose media arrive keeps the identity of its untouched lists and pages.
  */
@@ -55,27 +82,7 @@ function mapStrings(
   if (typeof value === 'string') return swap(value);
   if (depth > MAX_DEPTH || typeof value !== 'object' || value === null) return value;
   if (cache?.has(value)) return cache.get(value);
-  let result: unknown = value;
-  if (Array.isArray(value)) {
-    let changed = false;
-    const next = value.map((item) => {
-      const mapped = mapStrings(item, swap, depth + 1, cache);
-      if (mapped !== item) changed = true;
-      return mapped;
-    });
-    result = changed ? next : value;
-  } else if (isPlainObject(value)) {
-    let next: Record<string, unknown> | undefined;
-    for (const key of Object.keys(value)) {
-      const item = value[key];
-      const mapped = mapStrings(item, swap, depth + 1, cache);
-      if (mapped !== item) {
-        next ??= { ...value };
-        next[key] = mapped;
-      }
-    }
-    result = next ?? value;
-  }
+  const result = mapChildren(value, (child) => mapStrings(child, swap, depth + 1, cache));
   if (cache) {
     cache.set(value, result);
     if (result !== value && typeof result === 'object' && result !== null) cache.set(result, result);
@@ -127,27 +134,7 @@ export function stripMedia(
       return hit.record;
     }
     const own = new Map<string, string | undefined>();
-    let record: unknown;
-    if (Array.isArray(item)) {
-      let changed = false;
-      const next = item.map((child) => {
-        const mapped = walk(child, depth + 1, own);
-        if (mapped !== child) changed = true;
-        return mapped;
-      });
-      record = changed ? next : item;
-    } else {
-      let next: Record<string, unknown> | undefined;
-      for (const key of Object.keys(item)) {
-        const child = item[key];
-        const mapped = walk(child, depth + 1, own);
-        if (mapped !== child) {
-          next ??= { ...item };
-          next[key] = mapped;
-        }
-      }
-      record = next ?? item;
-    }
+    const record = mapChildren(item, (child) => walk(child, depth + 1, own));
     cache?.set(item, { record, refs: own });
     for (const [key, url] of own) note(into, key, url);
     return record;
