@@ -188,7 +188,7 @@ function readDatabase(db: IDBDatabase): Promise<DatabaseRead> {
         const batch = keys.slice(start, start + MEDIA_BATCH);
         const request = mediaStore.getAll(IDBKeyRange.bound(batch[0], batch[batch.length - 1]));
         request.onsuccess = () => {
-          for (const [key, value] of zipMedia(batch, request.result)) media.set(key, value);
+          addMedia(media, batch, request.result);
           readBatch(start + MEDIA_BATCH);
         };
       };
@@ -212,13 +212,11 @@ function readDatabase(db: IDBDatabase): Promise<DatabaseRead> {
   });
 }
 
-function zipMedia(keys: IDBValidKey[], values: unknown[]): Map<string, string> {
-  const media = new Map<string, string>();
+function addMedia(into: Map<string, string>, keys: IDBValidKey[], values: unknown[]): void {
   keys.forEach((key, index) => {
     const value = values[index];
-    if (typeof key === 'string' && typeof value === 'string') media.set(key, value);
+    if (typeof key === 'string' && typeof value === 'string') into.set(key, value);
   });
-  return media;
 }
 
 /** Learns what the media store holds, so saves neither write it again nor lose track of it. */
@@ -428,8 +426,13 @@ function putMissing(mediaStore: IDBObjectStore, checks: [string, string][], fail
  * stamp, then the new media, the record, its stamp, and the removal of media no longer referred to.
  */
 async function writeToDatabase(copy: StoredCopy, planned?: WritePlan): Promise<SaveResult> {
-  const db = opened ?? (await openDatabase());
-  const plan = planned ?? planWrite(copy.record);
+  let db = opened;
+  let plan = planned;
+  if (!db || !plan) {
+    db = await openDatabase();
+    // Other writes may have been made while the database opened: the plan is made now.
+    plan = planWrite(copy.record);
+  }
   const tx = db.transaction([STORE_NAME, MEDIA_STORE_NAME], 'readwrite');
   const kv = tx.objectStore(STORE_NAME);
   const mediaStore = tx.objectStore(MEDIA_STORE_NAME);
@@ -522,24 +525,18 @@ function removeLocalIfNotNewer(stamp: number): void {
  */
 export function saveState(state: FamilyState, { leaving = false } = {}): Promise<SaveResult> {
   const copy: StoredCopy = { savedAt: nextStamp(), record: state };
-  if (!leaving) return writeCopy(copy, false);
   const plan = planWrite(state);
   // Full or refused: the database write goes on alone.
-  const keptLocally = writeLocalCopy(copy, plan);
-  return writeCopy(copy, true, plan, keptLocally);
+  const keptLocally = leaving && writeLocalCopy(copy, plan);
+  return writeCopy(copy, plan, leaving ? keptLocally : undefined);
 }
 
-async function writeCopy(
-  copy: StoredCopy,
-  leaving: boolean,
-  plan?: WritePlan,
-  keptLocally = false,
-): Promise<SaveResult> {
+/** `keptLocally` is set when the local copy was already written (on leaving): it is not written twice. */
+async function writeCopy(copy: StoredCopy, plan: WritePlan, keptLocally?: boolean): Promise<SaveResult> {
   try {
     return await writeToDatabase(copy, plan);
   } catch {
-    if (leaving) return keptLocally ? 'local' : 'failed';
-    return writeLocalCopy(copy, planWrite(copy.record)) ? 'local' : 'failed';
+    return (keptLocally ?? writeLocalCopy(copy, plan)) ? 'local' : 'failed';
   }
 }
 
@@ -578,11 +575,7 @@ export async function clearState(): Promise<boolean> {
     tx.objectStore(MEDIA_STORE_NAME).clear();
     await transactionDone(tx);
     databaseCleared = true;
-    storedMedia.clear();
-    keyByUrl.clear();
-    urlByKey.clear();
-    stripCache = new WeakMap();
-    outdatedCopy = undefined;
+    forgetKnownMedia();
   } catch {
     // The database record may still be there; the local copy is removed all the same.
     databaseCleared = databaseAbsent();
@@ -605,6 +598,11 @@ export function forgetStoredFamily(): void {
   lastOwnStamp = 0;
   stampUnknown = false;
   localStamp = undefined;
+  forgetKnownMedia();
+}
+
+/** What this run knows of the media store and of the record still to be moved. */
+function forgetKnownMedia(): void {
   outdatedCopy = undefined;
   storedMedia.clear();
   keyByUrl.clear();
