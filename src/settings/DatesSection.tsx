@@ -5,6 +5,7 @@ import { useApp } from '../core/store';
 import { charLimit } from '../shell/ui/charLimit';
 import { Icon } from '../shell/ui/Icon';
 import { Sheet } from '../shell/ui/Sheet';
+import { notifyWhenSaved } from '../shell/ui/savedNotice';
 import { useToast } from '../shell/ui/Toast';
 import { LinkRow, SettingsGroup } from './SettingsParts';
 
@@ -27,10 +28,10 @@ export function DatesSection() {
       notify('先写上日子和名字');
       return;
     }
-    addFamilyDate({ id: makeId(), title: name, date: day, createdAt: Date.now() });
+    const saving = addFamilyDate({ id: makeId(), title: name, date: day, createdAt: Date.now() });
     setTitle('');
     setDay(todayISO());
-    notify('日子记下了');
+    notifyWhenSaved(saving, notify, '日子记下了');
   }
 
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useApp } from '../core/store';
 import { charLimit } from '../shell/ui/charLimit';
+import { notifyWhenSaved } from '../shell/ui/savedNotice';
 import { useToast } from '../shell/ui/Toast';
 import { SettingRow, SettingsGroup } from './SettingsParts';
 
@@ -20,8 +21,7 @@ export function FamilySection() {
   function commitFamilyName() {
     const name = text.trim();
     if (name === '' || name === state.familyName) return;
-    setFamilyName(name);
-    notify('家的名字改好了');
+    notifyWhenSaved(setFamilyName(name), notify, '家的名字改好了');
   }
 
   return (

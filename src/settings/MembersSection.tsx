@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { DEFAULT_RELATION, type Member, makeId } from '../core/record';
 import { useApp } from '../core/store';
 import { Icon } from '../shell/ui/Icon';
+import { notifyWhenSaved } from '../shell/ui/savedNotice';
 import { useToast } from '../shell/ui/Toast';
 import { AddMemberForm, type MemberDraft } from './AddMemberForm';
 import type { Ask } from './backup';
@@ -57,11 +58,11 @@ export function MembersSection({ focus, ask }: { focus: boolean; ask: Ask }) {
     }
     const member: Member = { id: makeId(), name, relation: draft.relation };
     if (draft.birthday !== '') member.birthday = draft.birthday;
-    addMember(member);
+    const saving = addMember(member);
     // The relation stays: families often add several members of one kind in a row.
     setDraft((current) => ({ ...current, name: '', birthday: '' }));
     setFormOpen(false);
-    notify('家里人加好了');
+    notifyWhenSaved(saving, notify, '家里人加好了');
   }
 
   function askRemoval(member: Member) {

@@ -3,6 +3,7 @@ import { useApp } from '../core/store';
 import { charLimit } from '../shell/ui/charLimit';
 import { Icon } from '../shell/ui/Icon';
 import { Sheet } from '../shell/ui/Sheet';
+import { notifyWhenSaved } from '../shell/ui/savedNotice';
 import { useToast } from '../shell/ui/Toast';
 import { addQuestion, removeQuestion } from './questions';
 import { LinkRow, SettingsGroup } from './SettingsParts';
@@ -25,13 +26,13 @@ export function QuestionsSection() {
       notify('这个问题已经有了');
       return;
     }
-    setSettings({ customQuestions: result.questions });
+    const saving = setSettings({ customQuestions: result.questions });
     setText('');
-    notify('问题加好了');
+    notifyWhenSaved(saving, notify, '问题加好了');
   }
 
   function removeCustomQuestion(question: string) {
-    setSettings({ customQuestions: removeQuestion(questions, question) });
+    void setSettings({ customQuestions: removeQuestion(questions, question) });
   }
 
   return (

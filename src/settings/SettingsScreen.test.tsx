@@ -93,7 +93,9 @@ describe('family name', () => {
     type(field, '老王家');
     leave(field);
     // An import brings back the name the field was typed over.
-    act(() => view.store().importState(family()));
+    act(() => {
+      void view.store().importState(family());
+    });
     await waitFor(() => expect(view.store().state.familyName).toBe('王家'));
     expect(field.value).toBe('王家');
   });

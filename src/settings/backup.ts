@@ -4,6 +4,8 @@
 
 import { hasRefs } from '../core/mediaRefs';
 import { type FamilyState, type Settings, todayISO } from '../core/record';
+import type { SaveOutcome } from '../core/store';
+import { notifyWhenSaved } from '../shell/ui/savedNotice';
 
 /** File name of a backup: this prefix, the local day and ".json". */
 export const BACKUP_FILE_PREFIX = 'weilu-ji-backup-';
@@ -111,7 +113,7 @@ export async function exportBackup({
 
 export interface ImportDeps {
   readJsonFile: (file: Blob) => Promise<unknown>;
-  importState: (value: unknown) => void;
+  importState: (value: unknown) => Promise<SaveOutcome>;
   ask: Ask;
   notify: Notify;
 }
@@ -142,10 +144,7 @@ export async function importBackupFile(
     message: BACKUP_TEXTS.importMessage,
     confirmText: BACKUP_TEXTS.importConfirm,
     danger: false,
-    action: () => {
-      importState(data);
-      notify(BACKUP_TEXTS.imported);
-    },
+    action: () => notifyWhenSaved(importState(data), notify, BACKUP_TEXTS.imported),
   });
 }
 

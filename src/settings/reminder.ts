@@ -1,6 +1,8 @@
 // The daily reminder switch. Switching on needs the phone's permission; in a browser, or when the
 // user refuses, or when asking fails, the switch stays off and the user is told where to allow it.
 import type { Settings } from '../core/record';
+import type { SaveOutcome } from '../core/store';
+import { notifyWhenSaved } from '../shell/ui/savedNotice';
 
 export const REMINDER_TEXTS = {
   off: '已关闭提醒',
@@ -13,7 +15,7 @@ export interface ReminderToggleDeps {
   /** The time shown on screen, stored with the switch so a default time becomes the family's own. */
   time: string;
   ensurePermission: () => Promise<boolean>;
-  setSettings: (change: Partial<Settings>) => void;
+  setSettings: (change: Partial<Settings>) => Promise<SaveOutcome>;
   /** Plans the reminders again for the record with this change applied. */
   replan: (change: Partial<Settings>) => void;
   notify: (message: string) => void;
@@ -28,8 +30,7 @@ export async function toggleDailyReminder({
   notify,
 }: ReminderToggleDeps) {
   if (enabled) {
-    setSettings({ reminderEnabled: false });
-    notify(REMINDER_TEXTS.off);
+    notifyWhenSaved(setSettings({ reminderEnabled: false }), notify, REMINDER_TEXTS.off);
     return;
   }
   let granted: boolean;
@@ -43,7 +44,7 @@ export async function toggleDailyReminder({
     return;
   }
   const change: Partial<Settings> = { reminderEnabled: true, reminderTime: time };
-  setSettings(change);
+  const saving = setSettings(change);
   replan(change);
-  notify(REMINDER_TEXTS.on(time));
+  notifyWhenSaved(saving, notify, REMINDER_TEXTS.on(time));
 }

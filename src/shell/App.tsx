@@ -17,6 +17,7 @@ import { OnboardingScreen } from './Onboarding';
 import { OPEN_MEMBERS_EVENT } from './openMemberSettings';
 import { SplashScreen } from './SplashScreen';
 import { reloadOnStaleBuild } from './staleBuild';
+import { notifyWhenSaved } from './ui/savedNotice';
 import { useToast } from './ui/Toast';
 import type { Navigation } from './viewInputs';
 import {
@@ -107,9 +108,10 @@ export function App() {
       openView,
       goBack,
       pageKind: (id) => latest.current.state.entries.find((entry) => entry.id === id)?.type,
-      onSaved: (id) => {
-        notify(SAVED_MESSAGE);
+      onSaved: (id, saving) => {
+        // The page shows at once; "saved" waits for the write, which follows within milliseconds.
         openView({ name: 'entry', id }, true);
+        notifyWhenSaved(saving, notify, SAVED_MESSAGE);
       },
     }),
     [openView, goBack, notify],

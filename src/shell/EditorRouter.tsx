@@ -3,7 +3,7 @@
  * on, so the app root can confirm and show the page.
  */
 import type { Entry, EntryType } from '../core/record';
-import { useApp } from '../core/store';
+import { type SaveOutcome, useApp } from '../core/store';
 import { DialectEditor } from '../pages/editors/DialectEditor';
 import { ManualEditor } from '../pages/editors/ManualEditor';
 import { PhotoEditor } from '../pages/editors/PhotoEditor';
@@ -13,8 +13,8 @@ import type { EditorView } from './viewStack';
 
 export type EditorRouterProps = {
   view: EditorView;
-  /** Called with the stored page's id after every save. */
-  onDone: (id: string) => void;
+  /** Called with the page's id after every save, and the save's outcome to come. */
+  onDone: (id: string, saving: Promise<SaveOutcome>) => void;
   onBack: () => void;
 };
 
@@ -34,9 +34,7 @@ export function EditorRouter({ view, onDone, onBack }: EditorRouterProps) {
   const edited = ofKind(found, view.type);
 
   const onSave = (entry: Entry) => {
-    if (edited) updateEntry(entry);
-    else addEntry(entry);
-    onDone(entry.id);
+    onDone(entry.id, edited ? updateEntry(entry) : addEntry(entry));
   };
 
   // A fresh editor, with a fresh form, for every kind, page and prepared question.

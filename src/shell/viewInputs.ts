@@ -4,6 +4,7 @@
  * an arrow in a screen's inputs opens the named view without replacing anything.
  */
 import type { EntryType } from '../core/record';
+import type { SaveOutcome } from '../core/store';
 import { type EditorView, MEMBERS_FOCUS, type View, type ViewName } from './viewStack';
 
 export type Navigation = {
@@ -12,7 +13,8 @@ export type Navigation = {
   /** The kind of the page with this id, read when asked; undefined when no such page is kept. */
   pageKind: (id: string) => EntryType | undefined;
   /** Called with the stored page's id after an editor's save: the toast, then that page's detail. */
-  onSaved: (id: string) => void;
+  /** A page was saved: shown at once, confirmed once `saving` has landed. */
+  onSaved: (id: string, saving: Promise<SaveOutcome>) => void;
 };
 
 type Back = { onBack: () => void };
@@ -30,7 +32,7 @@ export type ViewInputs = {
     onLife: (memberId: string) => void;
   };
   add: Back & { onPick: (kind: EntryType) => void };
-  editor: Back & { view: EditorView; onDone: (id: string) => void };
+  editor: Back & { view: EditorView; onDone: (id: string, saving: Promise<SaveOutcome>) => void };
   entry: Back & { id: string; onEdit: () => void };
   play: {
     onQuiz: () => void;

@@ -23,6 +23,7 @@ import {
   sortCapsules,
 } from './capsules';
 import './capsules.css';
+import { notifyWhenSaved } from '../../shell/ui/savedNotice';
 
 export const CAPSULE_DELETED = '信已经删掉';
 
@@ -44,18 +45,20 @@ export function CapsulesScreen({ onBack }: { onBack: () => void }) {
       notify(result.refusal);
       return;
     }
-    addCapsule(result.capsule);
+    const saving = addCapsule(result.capsule);
     setWriting(false);
     setDraft(emptyDraft());
-    void sealedToast(isNative(), ensureNotificationPermission).then((toast) => {
-      if (toast) notify(toast);
-    });
+    void Promise.all([saving, sealedToast(isNative(), ensureNotificationPermission)]).then(
+      ([outcome, toast]) => {
+        if (outcome === 'saved' && toast) notify(toast);
+      },
+    );
   }
 
   function confirmDelete() {
-    if (pending) removeCapsule(pending.id);
+    if (pending) notifyWhenSaved(removeCapsule(pending.id), notify, CAPSULE_DELETED);
+    else notify(CAPSULE_DELETED);
     setPending(null);
-    notify(CAPSULE_DELETED);
   }
 
   return (

@@ -15,7 +15,7 @@ export function familyOf(change: Partial<FamilyState> = {}): FamilyState {
   return { ...createEmptyState('陈家'), members: [GRANDMA, GRANDPA], ...change };
 }
 
-const nothing = () => {};
+const nothing = async () => 'saved' as const;
 
 function LifeStore({
   initial,
@@ -31,8 +31,10 @@ function LifeStore({
   const store = useMemo(() => {
     const apply =
       <A,>(op: (s: FamilyState, arg: A) => FamilyState) =>
-      (arg: A) =>
+      (arg: A) => {
         setState((now) => op(now, arg));
+        return Promise.resolve('saved' as const);
+      };
     const lifeOps = {
       state,
       ready: true,

@@ -5,9 +5,11 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { LifeChapterId, MemoirItem } from '../../core/record';
 import { makeId, todayISO } from '../../core/record';
+import type { SaveOutcome } from '../../core/store';
 import { LIFE_CHAPTERS } from '../../core/vocab';
 import { RECORDING_BUSY_TOAST, withoutAbsent } from '../../pages/editors/editorRules';
 import { type RecorderState, useVoiceRecorder } from '../../pages/editors/useVoiceRecorder';
+import { notifyWhenSaved } from '../../shell/ui/savedNotice';
 
 export const STOP_RECORDING_FIRST = '先停止录音，再收进这一章';
 export const NOTHING_TO_SAVE = '写一句、录一段或配一张照片，才能收进这一章';
@@ -29,7 +31,7 @@ export interface AnswerDraft {
 
 export function useAnswerDraft(
   memberId: string,
-  addMemoir: (item: MemoirItem) => void,
+  addMemoir: (item: MemoirItem) => Promise<SaveOutcome>,
   notify: (text: string) => void,
 ): AnswerDraft {
   const [chapter, setChapter] = useState<LifeChapterId | null>(null);
@@ -95,9 +97,9 @@ export function useAnswerDraft(
       date: todayISO(),
       createdAt: Date.now(),
     });
-    addMemoir(item);
+    const saving = addMemoir(item);
     close();
-    notify(ANSWER_SAVED);
+    notifyWhenSaved(saving, notify, ANSWER_SAVED);
   }
 
   return {

@@ -6,7 +6,8 @@ import { createEmptyState, type Entry, type FamilyState, type Member } from '../
 import { AppContext, type AppStore } from '../../core/store';
 import * as ops from '../../core/storeOps';
 
-const nothing = () => {};
+const nothing = async () => 'saved' as const;
+const saved = () => Promise.resolve('saved' as const);
 
 export function familyWith(entries: Entry[], members: Member[] = [], name = '陈家'): FamilyState {
   return { ...createEmptyState(name), entries, members };
@@ -19,8 +20,14 @@ export function TestStore({ initial, children }: { initial: FamilyState; childre
       ({
         state,
         ready: true,
-        removeEntry: (id: string) => setState((now) => ops.removeEntry(now, id)),
-        setSettings: (change) => setState((now) => ops.setSettings(now, change)),
+        removeEntry: (id: string) => {
+          setState((now) => ops.removeEntry(now, id));
+          return saved();
+        },
+        setSettings: (change) => {
+          setState((now) => ops.setSettings(now, change));
+          return saved();
+        },
         memberName: (id?: string) => ops.memberName(state.members, id),
         saveError: null,
         loadFailed: false,

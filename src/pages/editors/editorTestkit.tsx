@@ -20,12 +20,12 @@ export const OWN_NAME_MANUAL: ManualEntry = {
   steps: ['打开天气'],
 };
 
-/** A store whose operations are spies; only `state` and `memberName` answer. */
+/** A store whose operations are spies that answer saved; only `state` and `memberName` answer otherwise. */
 export function fakeStore(members: Member[] = [], entries: Entry[] = []): AppStore {
   const state = { ...createEmptyState('测试之家'), members, entries };
   const operations = new Proxy({} as Record<string, unknown>, {
     get: (cache, name: string) => {
-      cache[name] ??= vi.fn();
+      cache[name] ??= vi.fn(async () => 'saved');
       return cache[name];
     },
   });

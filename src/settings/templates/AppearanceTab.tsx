@@ -1,6 +1,7 @@
 // The appearance tab: the three themes of the whole app and the three styles of the printable cards.
 import { useApp } from '../../core/store';
 import { CARD_STYLES, THEMES } from '../../core/themes';
+import { notifyWhenSaved } from '../../shell/ui/savedNotice';
 import { useToast } from '../../shell/ui/Toast';
 import { ChoiceGrid } from './ChoiceGrid';
 import { type Choice, chooseCardStyle, chooseTheme, currentCardStyle, currentTheme } from './choices';
@@ -18,8 +19,8 @@ export function AppearanceTab() {
   const { settings } = state;
 
   function apply(choice: Choice) {
-    if (choice.change) setSettings(choice.change);
-    notify(choice.toast);
+    if (choice.change) notifyWhenSaved(setSettings(choice.change), notify, choice.toast);
+    else notify(choice.toast);
   }
 
   return (
