@@ -54,8 +54,6 @@ export const MEDIA_BATCH = 16;
 interface StartRead {
   stored: unknown;
   stamp: unknown;
-  /** The token stored before this start's claim. */
-  writer: WriterToken | undefined;
 }
 
 interface WritePlan extends MediaPlan {
@@ -177,8 +175,7 @@ export class FamilyStorage {
     this.noteStamp(copy.savedAt);
     this.knownStamp = typeof read.stamp === 'number' ? read.stamp : copy.savedAt;
     this.noteStamp(this.knownStamp);
-    if (local.status === 'found' && localCopyWins(local.copy, { savedAt: copy.savedAt, writer: read.writer }))
-      return this.fromLocal(local, db);
+    if (local.status === 'found' && localCopyWins(local.copy, copy.savedAt)) return this.fromLocal(local, db);
     if (!copy.mediaApart) {
       this.outdatedCopy = copy;
       // Nothing to join, but the media store is still learnt, for the move and the saves after it.
@@ -211,8 +208,7 @@ export class FamilyStorage {
           event.preventDefault();
           reject(stateRequest.error);
         };
-        stampRequest.onsuccess = () =>
-          resolve({ stored: stateRequest.result, stamp: stampRequest.result, writer: found });
+        stampRequest.onsuccess = () => resolve({ stored: stateRequest.result, stamp: stampRequest.result });
       };
       writerRequest.onerror = () => reject(writerRequest.error);
       transactionDone(tx).then(

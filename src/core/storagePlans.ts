@@ -101,24 +101,17 @@ export function asWriterToken(value: unknown): WriterToken | undefined {
   return typeof id === 'string' && typeof epoch === 'number' ? { id, epoch } : undefined;
 }
 
-/** The database's side of the comparison at a start. */
-export interface DatabaseStamp {
-  savedAt: number;
-  /** The writer token stored when the start read it, before its own claim. */
-  writer: WriterToken | undefined;
-}
-
 /**
- * A local copy wins over the database's record only when it is newer and it is the same writer's
- * latest word: a copy built on an older database stamp than the stored one (`base`) is a stale tab's,
- * and a copy written under a writer token that is no longer stored is a window that had been taken
- * over. Copies written before either mark existed are judged by their stamp alone.
+ * A local copy wins over the database's record only when it is newer and was built on the stored
+ * database stamp or a later one (`base`): built on an older one, it is a stale tab's leaving copy, not
+ * a newer save cut off. A window that has been taken over writes no local copy at all (see
+ * `localWriterAllows`), so the writer a copy names is not asked here: a start that adopted a copy and
+ * was killed before writing it on must leave it winning for the next start. Copies written before
+ * `base` existed are judged by their stamp alone.
  */
-export function localCopyWins(local: StoredCopy, database: DatabaseStamp): boolean {
-  if (local.savedAt <= database.savedAt) return false;
-  if (typeof local.base === 'number' && database.savedAt > local.base) return false;
-  if (local.writer !== undefined && database.writer !== undefined) return local.writer === database.writer.id;
-  return true;
+export function localCopyWins(local: StoredCopy, databaseSavedAt: number): boolean {
+  if (local.savedAt <= databaseSavedAt) return false;
+  return typeof local.base !== 'number' || databaseSavedAt <= local.base;
 }
 
 /**
