@@ -17,5 +17,5 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: 0,
   },
-  preview: { port: 4173, strictPort: false },
+  preview: { port: 4173, strictPort: true },
 });
