@@ -16,6 +16,12 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      // jsPDF's optional parts, loaded by its own dynamic imports only for what the app never calls
+      // (html(), addSvgAsImage()): left out, as jsPDF's own guide advises, so they are neither built nor
+      // pre-cached. The licences screen lists only what is shipped.
+      external: ['html2canvas', 'canvg', 'dompurify'],
+    },
   },
-  preview: { port: 4173, strictPort: false },
+  preview: { port: 4173, strictPort: true },
 });

@@ -8,7 +8,9 @@ want_system="${1:-}"
 if [ "$want_system" = "--system" ]; then
   missing=()
   command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
-  fc-list 2>/dev/null | grep -qi 'Noto.*CJK' || missing+=(fonts-noto-cjk)
+  # Not `grep -q`: it stops reading at the first match, fc-list dies of SIGPIPE and pipefail fails the
+  # test, so the fonts would count as missing when they are installed.
+  fc-list 2>/dev/null | grep -i 'Noto.*CJK' >/dev/null || missing+=(fonts-noto-cjk)
   command -v pdfinfo >/dev/null 2>&1 || missing+=(poppler-utils)
   command -v qpdf >/dev/null 2>&1 || missing+=(qpdf)
   if [ ${#missing[@]} -gt 0 ]; then

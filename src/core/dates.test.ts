@@ -13,6 +13,7 @@ import {
   localDay,
   monthKey,
   pad2,
+  quoted,
   readFileAsDataUrl,
   safeFileName,
 } from './dates';
@@ -108,6 +109,21 @@ describe('cutting text', () => {
     expect(firstChars(text, 3)).toBe('𠮷家🍲');
     expect(firstChars(text, 10)).toBe(text);
     expect(firstChars('abc', 0)).toBe('');
+  });
+});
+
+describe('quoting text', () => {
+  it.each([
+    ['好、棒；结实、靠得住。', '。', '「好、棒；结实、靠得住。」'],
+    ['外婆的红烧肉', '。', '「外婆的红烧肉」。'],
+    ['真香！', '，', '「真香！」'],
+    ['谁做的？', '。', '「谁做的？」'],
+    ['后来呢…', '。', '「后来呢…」'],
+    ['Good.', '。', '「Good.」'],
+    ['红烧肉（外婆）', '。', '「红烧肉（外婆）」。'],
+    ['年夜饭', '', '「年夜饭」'],
+  ])('%s followed by %s', (text, mark, expected) => {
+    expect(quoted(text, mark)).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * Small helpers without state: local calendar days and their Chinese forms, a few questions about the
- * record's pages, class lists, export file names, cutting text, and thin wrappers over file reading,
+ * record's pages, class lists, export file names, cutting and quoting text, and thin wrappers over file reading,
  * image loading and circle drawing.
  *
  * Every date of the record is a local calendar day written YYYY-MM-DD (see `todayISO`).
@@ -117,6 +117,17 @@ export function firstChars(text: string, count: number): string {
     taken++;
   }
   return text.slice(0, end);
+}
+
+/** Marks that end a clause or a sentence; a quotation ending in one needs no second mark after it. */
+const ENDING_MARK = /[。！？；，、：…!?;,.:]$/u;
+
+/**
+ * A family's own text in corner brackets, then the sentence's `mark` unless the text already ends in
+ * a mark of its own: 「好、棒；结实、靠得住。」, not 「好、棒；结实、靠得住。」。
+ */
+export function quoted(text: string, mark = ''): string {
+  return `「${text}」${ENDING_MARK.test(text) ? '' : mark}`;
 }
 
 /** The stem of every exported file whose title leaves nothing. */

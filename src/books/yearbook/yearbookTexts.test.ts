@@ -85,6 +85,14 @@ describe('first and last page', () => {
     );
   });
 
+  it('a title ending in a mark of its own takes no second one', () => {
+    const pages = [recipe('真香！', '2026-02-03'), recipe('还记得吗？', '2026-12-20')];
+    expect(cardFirstLast(pages)).toBe('2026年2月3日 写下「真香！」一直写到 2026年12月20日 的「还记得吗？」');
+    expect(printFirstLast(pages)).toBe(
+      '2026年2月3日，第一页是「真香！」最近的一页，是 2026年12月20日 的「还记得吗？」',
+    );
+  });
+
   it('one page is both ends; no page gives the empty-year line', () => {
     expect(cardFirstLast([spring])).toBe('2026年2月3日 写下「春卷」，一直写到 2026年2月3日 的「春卷」。');
     expect(cardFirstLast([])).toBe(EMPTY_YEAR);

@@ -2,7 +2,7 @@
  * The sentences and selections that the report card and the print book share, built from the year's
  * figures. Pure, so both show the same words and the tests read them without a screen.
  */
-import { charCount, firstChars, formatFullDate, safeFileName } from '../../core/dates';
+import { charCount, firstChars, formatFullDate, quoted, safeFileName } from '../../core/dates';
 import type { Entry, PhotoEntry } from '../../core/record';
 import type { YearbookStats } from './yearbookStats';
 
@@ -29,7 +29,7 @@ export function cardFirstLast(sorted: readonly Entry[]): string {
   if (sorted.length === 0) return EMPTY_YEAR;
   const first = sorted[0];
   const last = sorted[sorted.length - 1];
-  return `${formatFullDate(first.date)} 写下「${first.title}」，一直写到 ${formatFullDate(last.date)} 的「${last.title}」。`;
+  return `${formatFullDate(first.date)} 写下${quoted(first.title, '，')}一直写到 ${formatFullDate(last.date)} 的${quoted(last.title, '。')}`;
 }
 
 /** The print book's line from the year's first page to its latest. */
@@ -37,7 +37,7 @@ export function printFirstLast(sorted: readonly Entry[]): string {
   if (sorted.length === 0) return EMPTY_YEAR;
   const first = sorted[0];
   const last = sorted[sorted.length - 1];
-  return `${formatFullDate(first.date)}，第一页是「${first.title}」；最近的一页，是 ${formatFullDate(last.date)} 的「${last.title}」。`;
+  return `${formatFullDate(first.date)}，第一页是${quoted(first.title, '；')}最近的一页，是 ${formatFullDate(last.date)} 的${quoted(last.title, '。')}`;
 }
 
 /** Who the year's pages speak of most, with the relation when it says more than the name. */

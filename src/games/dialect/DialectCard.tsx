@@ -1,6 +1,6 @@
 import { AUDIO_DATA_PREFIX } from '../../core/record';
 import { Icon } from '../../shell/ui/Icon';
-import { RIGHT_ANSWER_PRAISE } from '../gameTexts';
+import { RIGHT_ANSWER_PRAISE, rightAnswerWas } from '../gameTexts';
 import { QuizOptions } from '../QuizOptions';
 import type { DialectQuestion } from './dialectQuiz';
 
@@ -24,7 +24,7 @@ export function DialectCard({ question, speaker, picked, last, onPick, onNext }:
   const answered = picked !== null;
   // Only recordings kept inside the record are played; nothing is fetched from elsewhere.
   const audio = entry.audio?.startsWith(AUDIO_DATA_PREFIX) ? entry.audio : undefined;
-  const verdict = picked === answer ? RIGHT_ANSWER_PRAISE : `正确答案是「${options[answer]}」。`;
+  const verdict = picked === answer ? RIGHT_ANSWER_PRAISE : rightAnswerWas(options[answer]);
   return (
     <section class="quiz-question-card dialect-card">
       <p class="dialect-speaker">

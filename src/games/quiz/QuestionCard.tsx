@@ -1,5 +1,5 @@
 import { Icon } from '../../shell/ui/Icon';
-import { RIGHT_ANSWER_PRAISE } from '../gameTexts';
+import { RIGHT_ANSWER_PRAISE, rightAnswerWas } from '../gameTexts';
 import type { QuizQuestion } from './familyQuiz';
 
 export interface QuestionCardProps {
@@ -58,7 +58,7 @@ export function QuestionCard({ question, picked, last, onPick, onNext }: Questio
           <p class={right ? 'quiz-feedback is-right' : 'quiz-feedback is-wrong'} role="status">
             {right
               ? `${RIGHT_ANSWER_PRAISE}${question.hint ?? ''}`
-              : `正确答案是「${question.options[question.answer]}」。${question.hint ?? ''}`}
+              : `${rightAnswerWas(question.options[question.answer])}${question.hint ?? ''}`}
           </p>
           <button type="button" class="btn btn-primary btn-block quiz-next" onClick={onNext}>
             {last ? '看成绩' : '下一题'}

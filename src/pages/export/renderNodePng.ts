@@ -1,6 +1,5 @@
 import { readFileAsDataUrl } from '../../core/dates';
 import { encodePng } from '../../platform/canvas';
-import { bustForeignFetches } from './cacheBust';
 import { copiedStyleProperties } from './copiedStyles';
 
 type Renderer = typeof import('html-to-image');
@@ -59,9 +58,8 @@ function isTransparent(color: string): boolean {
  * one, but encoded in slices, so a page's encoding never holds up the screen in one block. The app
  * draws with the device's own fonts, so there are no web fonts to look for and embed.
  *
- * Cache busting: resources from other sites are fetched with a time stamp, so no stale copy is used.
- * The renderer's own cache busting stays off, because it would stamp every address, and the app's
- * own files are found offline only under their plain address; data URLs are never fetched at all.
+ * The copy fetches nothing: the record holds pictures only as data URLs, the stylesheets name no
+ * url(), and fonts are skipped, so there is no cache to defeat.
  */
 export async function renderNodePng(element: HTMLElement, options: RenderOptions = {}): Promise<string> {
   const { toSvg } = await loadRenderer();
@@ -70,15 +68,12 @@ export async function renderNodePng(element: HTMLElement, options: RenderOptions
   if (!isTransparent(own)) style.backgroundColor = own;
   const background = options.backgroundColor ?? EXPORT_BACKGROUND;
   const size = outerSize(element);
-  const svg = await bustForeignFetches(() =>
-    toSvg(element, {
-      backgroundColor: background,
-      cacheBust: false,
-      skipFonts: true,
-      includeStyleProperties: copiedPropertyList(),
-      style,
-    }),
-  );
+  const svg = await toSvg(element, {
+    backgroundColor: background,
+    skipFonts: true,
+    includeStyleProperties: copiedPropertyList(),
+    style,
+  });
   // The copy is made in one stretch of work and loaded as a picture in the next, so a crowded page
   // never holds up the screen in one block.
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -16,17 +16,6 @@ Copyright (c) 2026 Arjun Barrett
 Copyright (c) 2015 Michaël Zasso
 Copyright (C) 2014-2017 by Vitaly Puzrin and Andrei Tuputcyn
 Copyright (c) 2014-present Sebastian McKenzie and other contributors
-Copyright (c) 2012 Niklas von Hertzen
-Copyright (c) 2017 Niklas von Hertzen
-Copyright (c) 2021 Niklas von Hertzen
-Copyright (c) 2010 - present Gabe Lerner (gabelerner@gmail.com) - https://github.com/canvg/canvg
-Copyright (c) 2013–2025 Denis Pushkarev (zloirock.ru)
-Copyright (c) 2025–2026 CoreJS Company (core-js.io)
-Copyright (c) 2016 Stoyan Stefanov, http://phpied.com/
-Copyright (c) 2010 Mario Klingemann
-Copyright © 2017 Nicolas Froidure
-Copyright 2013 Chris Dickinson <chris@neversaw.us>
-Copyright (c) 2013 Braveg1rl
 
 Permission is hereby granted, free of charge, to any person obtaining a copy
 of this software and associated documentation files (the "Software"), to deal
@@ -48,8 +37,7 @@ SOFTWARE.
 `;
 
 /**
- * The Apache License 2.0: DOMPurify is used under it (of its two licences), and the Android support
- * libraries and several build and test tools carry it.
+ * The Apache License 2.0, which the Android support libraries and several build and test tools carry.
  */
 export const EXTRA_LICENSE_TEXT = `                                 Apache License
                            Version 2.0, January 2004

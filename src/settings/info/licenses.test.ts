@@ -1,6 +1,9 @@
+// @vitest-environment node
 // The rows must describe what the app is really built with: a dependency added or upgraded without
-// its row here fails this test.
+// its row here fails this test, and so does a package the build ships without a row, or a row for one
+// it no longer ships.
 import { readFileSync } from 'node:fs';
+import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { BUILD_TOOL_LICENSES, type LicenseRow, RUNTIME_LICENSES } from './licenses';
 import { EXTRA_LICENSE_TEXT, MIT_LICENSE_TEXT } from './licenseTexts';
@@ -9,7 +12,6 @@ import { EXTRA_LICENSE_TEXT, MIT_LICENSE_TEXT } from './licenseTexts';
 const PACKAGE_OF: Record<string, string> = {
   Preact: 'preact',
   jsPDF: 'jspdf',
-  DOMPurify: 'dompurify',
   Vite: 'vite',
   Rolldown: 'rolldown',
   'Lightning CSS': 'lightningcss',
@@ -28,8 +30,8 @@ const project = JSON.parse(readFileSync('package.json', 'utf8')) as {
   dependencies: Record<string, string>;
   devDependencies: Record<string, string>;
 };
-/** Rows that are no npm package of their own: the system's browser, and helpers copied into a package. */
-const NOT_INSTALLED = new Set(['Chromium', 'tslib']);
+/** Rows that are no npm package of their own: the system's browser. */
+const NOT_INSTALLED = new Set(['Chromium']);
 const npmRows = [...RUNTIME_LICENSES, ...BUILD_TOOL_LICENSES].filter((row) => !NOT_INSTALLED.has(row.name));
 const packageOf = (row: LicenseRow) => PACKAGE_OF[row.name] ?? row.name;
 const bare = (spdx: string) => spdx.replace(/^\((.*)\)$/, '$1');
@@ -49,12 +51,18 @@ describe('licence rows', () => {
     expect(missing, 'package.json names these, but licenses.ts has no row for them').toEqual([]);
   });
 
-  it('names the tslib helpers that html2canvas carries inside its own file', () => {
-    const bundle = readFileSync('node_modules/html2canvas/dist/html2canvas.esm.js', 'utf8');
-    expect(bundle).toContain('Copyright (c) Microsoft Corporation.');
-    expect(bundle).toContain('Permission to use, copy, modify, and/or distribute this software for any');
-    expect(RUNTIME_LICENSES.find((row) => row.name === 'tslib')?.license).toBe('0BSD');
-  });
+  it('lists exactly the packages the built files hold', async () => {
+    const output = (await build({ logLevel: 'silent', build: { write: false } })) as Rolldown.RolldownOutput;
+    const shipped = new Set<string>();
+    for (const item of output.output) {
+      if (item.type !== 'chunk') continue;
+      for (const id of item.moduleIds) {
+        const name = id.match(/.*node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1];
+        if (name) shipped.add(name);
+      }
+    }
+    expect(RUNTIME_LICENSES.map(packageOf).sort()).toEqual([...shipped].sort());
+  }, 30_000);
 
   it('carries the full texts', () => {
     expect(MIT_LICENSE_TEXT).toContain('Copyright (c) 2015-present Jason Miller');

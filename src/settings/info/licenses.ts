@@ -9,9 +9,10 @@ export interface LicenseRow {
   note?: string;
 }
 
-const SHIPPED_UNUSED = '随 jsPDF 打包，本 App 不调用';
-
-/** What runs inside the app, including what jsPDF brings along in the built files. */
+/**
+ * Every package the built files hold, jsPDF's own dependencies among them. jsPDF's optional parts
+ * (html2canvas, canvg, DOMPurify) are left out of the build (vite.config.ts), so they have no row.
+ */
 export const RUNTIME_LICENSES: readonly LicenseRow[] = [
   { name: 'Preact', version: '10.29.8', license: 'MIT', note: '界面框架' },
   { name: '@capacitor/core', version: '8.7.1', license: 'MIT', note: '网页和手机之间的桥' },
@@ -29,35 +30,6 @@ export const RUNTIME_LICENSES: readonly LicenseRow[] = [
     note: 'fast-png 的依赖，其中移植自 zlib 的部分为 Zlib 许可',
   },
   { name: '@babel/runtime', version: '7.29.20', license: 'MIT', note: 'jsPDF 的运行辅助代码' },
-  {
-    name: 'html2canvas',
-    version: '1.4.1',
-    license: 'MIT',
-    note: `${SHIPPED_UNUSED}；内含同一作者的 css-line-break、text-segmentation、utrie 和 base64-arraybuffer`,
-  },
-  {
-    name: 'tslib',
-    license: '0BSD',
-    note: 'html2canvas 内含的 TypeScript 辅助函数，版权属 Microsoft',
-  },
-  {
-    name: 'DOMPurify',
-    version: '3.5.2',
-    license: 'MPL-2.0 OR Apache-2.0',
-    note: `${SHIPPED_UNUSED}；本 App 按 Apache-2.0 使用，全文见下`,
-  },
-  { name: 'canvg', version: '3.0.11', license: 'MIT', note: SHIPPED_UNUSED },
-  { name: 'core-js', version: '3.52.0', license: 'MIT', note: 'canvg 的依赖' },
-  {
-    name: 'rgbcolor',
-    version: '1.0.1',
-    license: 'MIT',
-    note: 'canvg 的依赖；可选 MIT 或作者的自由许可，这里按 MIT',
-  },
-  { name: 'stackblur-canvas', version: '2.7.0', license: 'MIT', note: 'canvg 的依赖' },
-  { name: 'svg-pathdata', version: '6.0.3', license: 'MIT', note: 'canvg 的依赖' },
-  { name: 'raf', version: '3.4.1', license: 'MIT', note: 'canvg 的依赖' },
-  { name: 'performance-now', version: '2.1.0', license: 'MIT', note: 'raf 的依赖' },
 ];
 
 /** The native parts of the phone app on Android and iOS. */
