@@ -126,6 +126,9 @@ describe('saving a page', () => {
     await openDemoRecipe(page);
     await savePdf(page); // the first loads the PDF writer
     await expect.poll(() => page.locator('.sheet').count()).toBe(0);
+    // The page is back where it was scrolled to for the button below the card, not at its top.
+    const scrolled = await page.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(0);
 
     await clearExportWatch(page);
     const pdf = await savePdf(page);
@@ -134,6 +137,8 @@ describe('saving a page', () => {
     // The screen's own 2 % is replaced by the runner's 8 % in the same instant, so it is never painted.
     expect(await paintedPercentages(page)).toEqual(['8%', '70%', '100%']);
     expect(await stagesOutOfSight(page)).toEqual([]);
+    await expect.poll(() => page.locator('.sheet').count()).toBe(0);
+    expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
     // The pixels were deflated on a worker thread, not on the screen's.
     expect(workers.some((url) => /pixelDeflate\.worker/.test(url))).toBe(true);
     expect(errors).toEqual([]);
