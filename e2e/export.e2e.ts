@@ -11,6 +11,7 @@ import {
   expectSamePixels,
   expectSoundA4,
   paintedPercentages,
+  stagesOutOfSight,
   startedWorkers,
   watchExportsIn,
 } from './pdf';
@@ -116,7 +117,7 @@ describe('saving a page', () => {
     await context.close();
   });
 
-  it('a second PDF paints every step of its progress and holds the rendered pixels, lossless', async () => {
+  it('a second PDF paints every step of its progress in sight and holds the rendered pixels, lossless', async () => {
     const context = await phoneContext(browser);
     await watchExportsIn(context);
     const page = await context.newPage();
@@ -125,6 +126,9 @@ describe('saving a page', () => {
     await openDemoRecipe(page);
     await savePdf(page); // the first loads the PDF writer
     await expect.poll(() => page.locator('.sheet').count()).toBe(0);
+    // The page is back where it was scrolled to for the button below the card, not at its top.
+    const scrolled = await page.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(0);
 
     await clearExportWatch(page);
     const pdf = await savePdf(page);
@@ -132,6 +136,9 @@ describe('saving a page', () => {
     await expectSamePixels(page, pdf, 1);
     // The screen's own 2 % is replaced by the runner's 8 % in the same instant, so it is never painted.
     expect(await paintedPercentages(page)).toEqual(['8%', '70%', '100%']);
+    expect(await stagesOutOfSight(page)).toEqual([]);
+    await expect.poll(() => page.locator('.sheet').count()).toBe(0);
+    expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
     // The pixels were deflated on a worker thread, not on the screen's.
     expect(workers.some((url) => /pixelDeflate\.worker/.test(url))).toBe(true);
     expect(errors).toEqual([]);

@@ -1,6 +1,12 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 
 /** Debian's chromium, from CHROMIUM_PATH or PATH; a test tool never downloads its own. */
@@ -34,14 +40,32 @@ export function baseURL(): string {
   return inject('baseURL');
 }
 
-/** A phone-sized context that accepts downloads. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 780 },
-    deviceScaleFactor: 1,
-    acceptDownloads: true,
-    locale: 'zh-CN',
-  });
+/**
+ * A phone, since phones are where the app lives: a touch screen of 390 × 844 at three device pixels
+ * a pixel, that honours the page's viewport rule and, unlike a desktop window, widens the page to
+ * hold anything wider than its screen. Accepts downloads; `options` adds to it or overrides it.
+ */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
+
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, acceptDownloads: true, ...options });
+}
+
+/**
+ * The same phone for a tab of a browser the roads only attach to, whose own context cannot be given
+ * options: the screen and touch are emulated on the tab, before it loads anything.
+ */
+export async function emulatePhone(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const { viewport, deviceScaleFactor } = PHONE;
+  await session.send('Emulation.setDeviceMetricsOverride', { ...viewport, deviceScaleFactor, mobile: true });
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true });
 }
 
 /** Fails the test on any uncaught page error. */

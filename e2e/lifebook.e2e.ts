@@ -5,7 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clearExportWatch, expectSamePixels, expectSoundA4, watchExportsIn } from './pdf';
+import {
+  clearExportWatch,
+  expectSamePixels,
+  expectSoundA4,
+  paintedPercentages,
+  stagesOutOfSight,
+  watchExportsIn,
+} from './pdf';
 import { AFTER_SAVE_MS, databaseValue, openApp, sharedBrowser } from './stored';
 
 const browser = sharedBrowser();
@@ -80,7 +87,7 @@ describe('a life book', () => {
     expect(errors).toEqual([]);
   });
 
-  it('saves the whole book as an A4 PDF of thirteen pages and gives the app back', async () => {
+  it('saves the whole book as an A4 PDF of thirteen pages, its progress in sight, and gives the app back', async () => {
     const { page, errors } = await openApp(browser(), watchExportsIn);
     await openGrandpasBook(page);
     await page.getByRole('tab', { name: '成册' }).click();
@@ -97,6 +104,9 @@ describe('a life book', () => {
     expectSoundA4(path, 13);
     // A chapter page with his stories, lossless.
     await expectSamePixels(page, path, 4);
+    // Every page's step, composing and done were painted, all of them where the phone shows them.
+    expect(await paintedPercentages(page)).toHaveLength(15);
+    expect(await stagesOutOfSight(page)).toEqual([]);
     await page.getByText(/人生书卷已保存/).waitFor();
     expect(await page.locator('.export-sheet').count()).toBe(0);
     expect(await page.evaluate(() => document.body.classList.contains('exporting-lifebook'))).toBe(false);

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, watchErrors } from './harness';
+import { baseURL, PHONE, phoneContext, watchErrors } from './harness';
 import { AFTER_SAVE_MS, sharedBrowser } from './stored';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -277,10 +277,7 @@ describe.each(['normal', 'elder'] as const)('%s mode', (mode) => {
   const floors = mode === 'elder' ? { width: 44, height: 56, font: 15 } : { width: 44, height: 44, font: 0 };
 
   beforeAll(async () => {
-    context = await browser().newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      locale: 'zh-CN',
+    context = await phoneContext(browser(), {
       reducedMotion: 'reduce',
       // The built page allows no inline script; axe is put in as one.
       bypassCSP: true,
@@ -319,6 +316,9 @@ describe.each(['normal', 'elder'] as const)('%s mode', (mode) => {
         });
         await page.evaluate(() => document.fonts.ready);
         const { small, tiny } = await measure(page, floors);
+        // Anything wider than the phone widens the page, and what is fixed to the screen leaves it.
+        const pageWidth = await page.evaluate(() => window.innerWidth);
+        if (pageWidth !== PHONE.viewport.width) found.push(`${label}page widened to ${pageWidth} px`);
         found.push(
           ...(await axeViolations(page)).map((line) => `${label}axe ${line}`),
           ...small.map((line) => `${label}target ${line}`),

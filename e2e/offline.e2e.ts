@@ -142,11 +142,7 @@ describe('the security policy of the built page', () => {
       '/pdf-writer-under-test.js': resolveModule('jspdf/dist/jspdf.umd.min.js'),
     };
     // Without the worker, so that the test's own routes serve the libraries from the app's origin.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 780 },
-      locale: 'zh-CN',
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser, { serviceWorkers: 'block' });
     const page = await context.newPage();
     const errors = watchErrors(page);
     const violations = await watchPolicy(page);

@@ -31,7 +31,9 @@ export function expectSoundA4(path: string, pages: number): void {
 /**
  * Runs in the page before the app: keeps every PNG picture the canvas encodes, so a test can compare
  * what the renderer made with what the PDF holds, and samples the export sheet's percentage at every
- * display frame, which is the value painted in that frame.
+ * display frame, which is the value painted in that frame, with where its bar was painted: any stage
+ * at which the bar lay outside the part of the page the phone shows, or the page was wider than the
+ * phone, is kept as a line of text.
  */
 function watchExports() {
   const pictures: Blob[] = [];
@@ -47,18 +49,36 @@ function watchExports() {
     );
   };
   const painted: string[] = [];
+  const outOfSight: string[] = [];
   const sample = () => {
     const shown = document.querySelector('.export-progress-row span:last-child')?.textContent;
     if (shown && painted[painted.length - 1] !== shown) painted.push(shown);
+    const bar = document.querySelector('.export-progress-bar')?.getBoundingClientRect();
+    const view = window.visualViewport;
+    if (shown && bar && view) {
+      const inSight =
+        bar.top >= view.offsetTop &&
+        bar.bottom <= view.offsetTop + view.height &&
+        bar.left >= view.offsetLeft &&
+        bar.right <= view.offsetLeft + view.width;
+      const line =
+        `${shown}: bar ${bar.top}-${bar.bottom} x ${bar.left}-${bar.right}, ` +
+        `shown ${view.offsetTop}+${view.height} x ${view.offsetLeft}+${view.width}, page ${innerWidth} wide`;
+      if ((!inSight || innerWidth !== screen.width) && outOfSight[outOfSight.length - 1] !== line) {
+        outOfSight.push(line);
+      }
+    }
     requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);
   (window as unknown as { exportWatch: unknown }).exportWatch = {
     pictures,
     painted,
+    outOfSight,
     clear() {
       pictures.length = 0;
       painted.length = 0;
+      outOfSight.length = 0;
     },
   };
 }
@@ -66,6 +86,7 @@ function watchExports() {
 interface ExportWatch {
   pictures: Blob[];
   painted: string[];
+  outOfSight: string[];
   clear(): void;
 }
 
@@ -88,6 +109,11 @@ export function clearExportWatch(page: Page): Promise<void> {
 /** The percentages painted since the watch was cleared, in order, each once per change. */
 export function paintedPercentages(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { exportWatch: ExportWatch }).exportWatch.painted]);
+}
+
+/** The painted stages at which the progress bar was out of the phone's view or the page was widened. */
+export function stagesOutOfSight(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { exportWatch: ExportWatch }).exportWatch.outOfSight]);
 }
 
 /**

@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { baseURL, chromiumPath, FLAGS } from './harness';
+import { baseURL, chromiumPath, emulatePhone, FLAGS } from './harness';
 
 const START_WAIT_MS = 20_000;
 
@@ -73,6 +73,7 @@ export async function startPersonBrowser(
     dir,
     async openApp() {
       const page = await context.newPage();
+      await emulatePhone(page);
       await page.goto(baseURL());
       return page;
     },

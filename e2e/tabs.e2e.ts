@@ -79,11 +79,7 @@ describe('the five tabs', () => {
 
   it('elder mode enlarges the tap targets to 56 px, also with child mode; child mode marks the frame', async () => {
     // The offline worker would answer the blank page with the app itself.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 780 },
-      locale: 'zh-CN',
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser, { serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(baseURL());
     await page.getByRole('button', { name: '开始记录' }).click();

@@ -7,7 +7,14 @@ import { join } from 'node:path';
 import type { Browser, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseURL, launchBrowser, phoneContext, watchErrors } from './harness';
-import { clearExportWatch, expectSamePixels, expectSoundA4, paintedPercentages, watchExportsIn } from './pdf';
+import {
+  clearExportWatch,
+  expectSamePixels,
+  expectSoundA4,
+  paintedPercentages,
+  stagesOutOfSight,
+  watchExportsIn,
+} from './pdf';
 import { plant } from './stored';
 
 let browser: Browser;
@@ -80,13 +87,15 @@ describe('the family yearbook', () => {
     expect(await page.evaluate(() => document.body.classList.contains('exporting-yearbook'))).toBe(false);
     expect(await page.locator('#root').isVisible()).toBe(true);
 
-    // Again, with the writer loaded: every step is painted, and the photos page is its rendered pixels.
+    // Again, with the writer loaded: every step is painted in the phone's sight, and the photos page is
+    // its rendered pixels.
     await clearExportWatch(page);
     await page.getByRole('button', { name: '打印成册' }).click();
     const again = await downloadOf(page, () => page.getByRole('button', { name: /保存 PDF/ }).click());
     expectSoundA4(again, 4);
     await expectSamePixels(page, again, 3);
     expect(await paintedPercentages(page)).toEqual(['5%', '24%', '43%', '61%', '85%', '100%']);
+    expect(await stagesOutOfSight(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

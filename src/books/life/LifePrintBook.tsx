@@ -4,9 +4,9 @@
  * the member when there are any, wishes and precepts: 12 or 13 pages.
  */
 import type { Ref } from 'preact';
-import { createPortal } from 'preact/compat';
 import type { Entry, Member, MemoirItem, Precept, Wish } from '../../core/record';
 import { KIND_LABELS, LIFE_CHAPTERS, type LifeChapter } from '../../core/vocab';
+import { inPrintLayer } from '../../pages/export/PrintLayer';
 import { birthYear, chapterAnswersOldestFirst, pictureData, storiedChapters } from './lifeBook';
 import './lifePrint.css';
 
@@ -70,7 +70,7 @@ export function LifePrintBook({
 }: LifePrintBookProps) {
   const year = now.getFullYear();
   const born = birthYear(member);
-  return createPortal(
+  return inPrintLayer(
     <div class="life-book" ref={bookRef} aria-hidden="true">
       <section class="life-page life-page-cover">
         <div class="life-cover-top">
@@ -141,6 +141,5 @@ export function LifePrintBook({
         <p class="life-page-sign">{`口述：${member.name}，${year} 年`}</p>
       </section>
     </div>,
-    document.body,
   );
 }

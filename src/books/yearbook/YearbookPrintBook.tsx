@@ -3,9 +3,9 @@
  * only while an export renders it: cover, report, the year's photos when there are any, contents.
  */
 import type { Ref } from 'preact';
-import { createPortal } from 'preact/compat';
 import { formatFullDate } from '../../core/dates';
 import { KIND_LABELS } from '../../core/vocab';
+import { inPrintLayer } from '../../pages/export/PrintLayer';
 import { GrowthSection } from './GrowthSection';
 import { ReportPart } from './ReportPart';
 import { YearFigures } from './YearFigures';
@@ -35,7 +35,7 @@ function Kicker({ lead, year }: { lead: string; year: number }) {
 export function YearbookPrintBook({ stats, year, familyName, bookRef }: YearbookPrintBookProps) {
   const photos = photoSelection(stats.entries);
   const contents = contentsSelection(stats.sorted);
-  return createPortal(
+  return inPrintLayer(
     <div class="print-book" ref={bookRef} aria-hidden="true">
       <section class="print-page print-cover">
         <div class="print-cover-brand">
@@ -114,6 +114,5 @@ export function YearbookPrintBook({ stats, year, familyName, bookRef }: Yearbook
         </p>
       </section>
     </div>,
-    document.body,
   );
 }

@@ -95,7 +95,7 @@ describe('EntryDetailScreen', () => {
     show({ ...state, settings: { ...state.settings, cardStyle: 'tape' } }, 'new');
     const stage = document.querySelector('.card-stage.style-tape');
     expect(stage?.querySelector('.card.qa-card.style-tape')?.textContent).toContain('第 02 页');
-    const print = document.body.querySelector(':scope > .print-area.style-tape');
+    const print = document.body.querySelector(':scope > .print-layer > .print-area.style-tape');
     expect(print?.querySelector('.card')?.textContent).toContain('第 02 页');
   });
 

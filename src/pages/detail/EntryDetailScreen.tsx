@@ -1,4 +1,3 @@
-import { createPortal } from 'preact/compat';
 import { useRef, useState } from 'preact/hooks';
 import { classNames } from '../../core/dates';
 import type { Entry } from '../../core/record';
@@ -13,6 +12,7 @@ import { EntryCard } from '../cards/EntryCard';
 import { pageNumberOf } from '../cards/pageNumber';
 import { ExportActions } from '../export/ExportActions';
 import { ExportSheet } from '../export/ExportSheet';
+import { inPrintLayer } from '../export/PrintLayer';
 import { useCardExports } from './useCardExports';
 import './detail.css';
 
@@ -121,11 +121,10 @@ export function EntryDetailScreen({ id, onBack, onEdit }: EntryDetailScreenProps
           想留得更久，记得在设置里备份，或者保存成图片和 PDF。
         </p>
       </div>
-      {createPortal(
+      {inPrintLayer(
         <div class={classNames('print-area', cardStyleClass(cardStyle))} ref={printRef}>
           <EntryCard entry={entry} pageNo={pageNo} cardStyle={cardStyle} />
         </div>,
-        document.body,
       )}
       <ExportSheet
         open={files.sheetOpen}

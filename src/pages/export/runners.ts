@@ -64,6 +64,8 @@ async function runExport(
 ): Promise<string> {
   if (running) throw new ExportBusyError();
   running = true;
+  // Without the app the page is a screen high and the browser forgets how far down it was.
+  const { scrollX, scrollY } = window;
   document.body.classList.add(plan.bodyClass);
   const show = shownProgress(onProgress);
   try {
@@ -76,8 +78,9 @@ async function runExport(
     await show(100, plan.doneLabel);
     return pdf;
   } finally {
-    // Success or failure, the app comes back and scrolls again.
+    // Success or failure, the app comes back where it was and scrolls again.
     document.body.classList.remove(plan.bodyClass);
+    window.scrollTo(scrollX, scrollY);
     running = false;
   }
 }
