@@ -201,7 +201,12 @@ export class FamilyStorage {
         const token = this.claimLocally(found?.epoch ?? 0);
         claim = { token, landed: false, foundEpoch: found?.epoch ?? 0 };
         this.claim = claim;
-        kv.put(token, WRITER_KEY);
+        try {
+          kv.put(token, WRITER_KEY);
+        } catch {
+          // Refused at once (a full disk): the family must still open. The claim has not landed, so the
+          // first write claims, if no other window has since.
+        }
         const stateRequest = kv.get(STATE_KEY);
         const stampRequest = kv.get(STAMP_KEY);
         stateRequest.onerror = (event) => {
