@@ -2,6 +2,8 @@
 import { cleanup } from '@testing-library/preact';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { LOCAL_STATE_KEY } from './db';
+import { SAVE_FAILED_MESSAGE } from './familySession';
 import { createEmptyState } from './record';
 import { mountStore } from './storeProbe.testkit';
 
@@ -14,6 +16,8 @@ async function run() {
   const settle = () => new Promise((resolve) => setTimeout(resolve, store.SAVE_DELAY_MS + 50));
   return { seen, settle, end: () => view.unmount() };
 }
+
+const localCopy = () => JSON.parse(localStorage.getItem(LOCAL_STATE_KEY) ?? 'null');
 
 beforeEach(() => {
   vi.stubGlobal('indexedDB', new IDBFactory());
@@ -60,23 +64,29 @@ it('never writes over a family whose record could not be read', async () => {
   expect((await run()).seen.current.state.familyName).toBe('李家');
 });
 
-it('after a failed database write starts from the newer local copy, and then drops that copy', async () => {
+it('after a database write that failed, says so, starts from the newer local copy and writes it there', async () => {
   const first = await run();
   first.seen.current.startEmpty('旧名');
   await first.settle();
   const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
     throw new DOMException('disk full', 'QuotaExceededError');
   });
-  first.seen.current.setFamilyName('新名');
-  await first.settle();
+  // Only local storage took it, which a browser may keep off the disk: not called saved.
+  await expect(first.seen.current.setFamilyName('新名')).resolves.toBe('unsaved');
+  await vi.waitFor(() => expect(first.seen.current.saveError).toBe(SAVE_FAILED_MESSAGE));
   first.end();
   put.mockRestore();
-  expect(localStorage.length).toBe(1);
+  expect(localCopy()).toMatchObject({ record: { familyName: '新名' } });
 
   const second = await run();
   expect(second.seen.current.state.familyName).toBe('新名');
   await second.settle();
-  expect(localStorage.length).toBe(0);
+  expect(localCopy()).toBeNull();
+  second.end();
+
+  // The database holds it now: a start with nothing in local storage finds it there.
+  localStorage.clear();
+  expect((await run()).seen.current.state.familyName).toBe('新名');
 });
 
 it('reports a save that could be kept nowhere, with the family still on screen', async () => {

@@ -73,12 +73,14 @@ describe('family name', () => {
     type(field, ' 王家 ');
     leave(field);
     expect(view.store().state.familyName).toBe('王家');
+    // Whatever was written has landed by now, so a toast would be showing.
+    await act(() => view.store().flushSave());
     expect(view.toast()).toBe('');
 
     type(field, ' 老王家 ');
     leave(field);
     expect(view.store().state.familyName).toBe('老王家');
-    expect(view.toast()).not.toBe('');
+    await waitFor(() => expect(view.toast()).toBe('家的名字改好了'));
 
     // Pasted emoji count one each, as the limit's 12 characters say.
     type(field, '🏮'.repeat(13));
@@ -142,7 +144,7 @@ describe('daily reminder', () => {
     const view = await renderSettings(family());
     fireEvent.click(toggle('每日一问提醒'));
     await waitFor(() => expect(toggle('每日一问提醒').classList.contains('on')).toBe(true));
-    expect(view.toast()).toContain('20:00');
+    await waitFor(() => expect(view.toast()).toContain('20:00'));
     expect(vi.mocked(scheduleReminders).mock.calls[0][0].settings).toMatchObject({ reminderEnabled: true });
 
     const time = screen.getByLabelText('提醒时间') as HTMLInputElement;
@@ -152,7 +154,7 @@ describe('daily reminder', () => {
 
     fireEvent.click(toggle('每日一问提醒'));
     expect(view.store().state.settings.reminderEnabled).toBe(false);
-    expect(view.toast()).toBe('已关闭提醒');
+    await waitFor(() => expect(view.toast()).toBe('已关闭提醒'));
   });
 
   it('a failing permission request ends in the same toast', async () => {
@@ -219,7 +221,7 @@ describe('members', () => {
     type(name, ' 王秀兰 ');
     fireEvent.change(screen.getByLabelText('关系'), { target: { value: '奶奶' } });
     fireEvent.click(screen.getByText('加进来'));
-    expect(view.toast()).toBe('家里人加好了');
+    await waitFor(() => expect(view.toast()).toBe('家里人加好了'));
     expect(view.store().state.members.map((m) => m.name)).toEqual(['爷爷', '王秀兰', '王秀兰']);
     expect(view.store().state.members[2]).not.toHaveProperty('birthday');
 
@@ -306,7 +308,7 @@ describe('data', () => {
     fireEvent.click(within(dialog).getByText('导入'));
 
     expect(view.store().state.familyName).toBe('李家');
-    expect(view.toast()).toBe(BACKUP_TEXTS.imported);
+    await waitFor(() => expect(view.toast()).toBe(BACKUP_TEXTS.imported));
     expect((screen.getByLabelText('家的名字') as HTMLInputElement).value).toBe('李家');
     // Imported text is shown as text, never as markup.
     expect(screen.getByText('<b>外婆</b>')).toBeTruthy();

@@ -4,6 +4,7 @@ import { mediaRef } from '../core/mediaRefs';
 import { normalizeState } from '../core/normalize';
 import { readJsonFile } from '../core/pictures';
 import { createEmptyState, type FamilyState } from '../core/record';
+import type { SaveOutcome } from '../core/store';
 import {
   BACKUP_TEXTS,
   backupFileName,
@@ -158,7 +159,7 @@ describe('exportBackup', () => {
 describe('importBackupFile', () => {
   function run(file: Blob | null, readJsonFileImpl: (file: Blob) => Promise<unknown> = readJsonFile) {
     const { asked, ask } = askCollector();
-    const importState = vi.fn();
+    const importState = vi.fn(async (_value: unknown): Promise<SaveOutcome> => 'saved');
     const notify = vi.fn();
     const readSpy = vi.fn(readJsonFileImpl);
     return importBackupFile(file, { readJsonFile: readSpy, importState, ask, notify }).then(() => ({
@@ -184,7 +185,7 @@ describe('importBackupFile', () => {
 
     asked[0].action();
     expect(importState).toHaveBeenCalledWith(JSON.parse(text));
-    expect(notify).toHaveBeenCalledWith(BACKUP_TEXTS.imported);
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(BACKUP_TEXTS.imported));
   });
 
   it.each([

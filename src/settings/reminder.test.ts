@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import type { Settings } from '../core/record';
+import type { SaveOutcome } from '../core/store';
 import { REMINDER_TEXTS, toggleDailyReminder } from './reminder';
 
 function deps(enabled: boolean, ensurePermission: () => Promise<boolean>) {
-  return { enabled, time: '20:00', ensurePermission, setSettings: vi.fn(), replan: vi.fn(), notify: vi.fn() };
+  const setSettings = vi.fn(async (_change: Partial<Settings>): Promise<SaveOutcome> => 'saved');
+  return { enabled, time: '20:00', ensurePermission, setSettings, replan: vi.fn(), notify: vi.fn() };
 }
 
 describe('daily reminder switch', () => {
@@ -12,7 +15,7 @@ describe('daily reminder switch', () => {
     await toggleDailyReminder(d);
     expect(d.ensurePermission).not.toHaveBeenCalled();
     expect(d.setSettings).toHaveBeenCalledWith({ reminderEnabled: false });
-    expect(d.notify).toHaveBeenCalledWith('已关闭提醒');
+    await vi.waitFor(() => expect(d.notify).toHaveBeenCalledWith('已关闭提醒'));
   });
 
   it('switches on with the shown time after a grant, and plans the reminders again', async () => {
@@ -20,7 +23,7 @@ describe('daily reminder switch', () => {
     await toggleDailyReminder(d);
     expect(d.setSettings).toHaveBeenCalledWith({ reminderEnabled: true, reminderTime: '20:00' });
     expect(d.replan).toHaveBeenCalledWith({ reminderEnabled: true, reminderTime: '20:00' });
-    expect(d.notify).toHaveBeenCalledWith(REMINDER_TEXTS.on('20:00'));
+    await vi.waitFor(() => expect(d.notify).toHaveBeenCalledWith(REMINDER_TEXTS.on('20:00')));
   });
 
   it.each([

@@ -2,10 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appStorage } from '../core/appStorage';
+import type { SaveResult } from '../core/db';
+import { SAVE_FAILED_MESSAGE } from '../core/familySession';
 import { createEmptyState, type FamilyState, INITIAL_STATE, type Settings } from '../core/record';
+import { type FakeSessionStorage, pendingSave, page as recipePage } from '../core/sessionStorage.testkit';
 import type { AppStore } from '../core/store';
 import * as storeModule from '../core/store';
-import { ToastProvider } from './ui/Toast';
+import { ToastContext, ToastProvider } from './ui/Toast';
 import type { View } from './viewStack';
 
 const bridge = vi.hoisted(() => ({
@@ -48,6 +52,9 @@ vi.mock('../core/store', async () => {
   const FakeStore = createContext<unknown>(undefined);
   return { FakeStore, useApp: () => useContext(FakeStore) };
 });
+
+// The storage under the real store, for the cases that follow a save from the editor to the toast.
+vi.mock('../core/appStorage', async () => (await import('../core/sessionStorage.testkit')).fakeAppStorage());
 
 // Every view draws one small test screen that shows its view and keeps a typed text of its own.
 vi.mock('./views', async () => {
@@ -235,7 +242,7 @@ describe('moving between views', () => {
     expect((screen.getByLabelText('typed') as HTMLInputElement).value).toBe('');
   });
 
-  it('an editor save shows the toast and the stored page in the editor’s place', () => {
+  it('an editor save shows the toast and the stored page in the editor’s place', async () => {
     const page = {
       id: 'P',
       type: 'qa',
@@ -249,9 +256,9 @@ describe('moving between views', () => {
     call('onOpen', 'P');
     call('onEdit');
     expect(shownView()).toEqual({ name: 'editor', type: 'qa', entryId: 'P' });
-    call('onDone', 'P');
+    call('onDone', 'P', Promise.resolve('saved'));
     expect(shownView()).toEqual({ name: 'entry', id: 'P' });
-    expect(document.querySelector('.toast')!.textContent).toBe(SAVED_MESSAGE);
+    await vi.waitFor(() => expect(document.querySelector('.toast')?.textContent).toBe(SAVED_MESSAGE));
     call('onBack');
     expect(shownView()).toEqual({ name: 'home' });
   });
@@ -434,5 +441,54 @@ describe('a save that could be stored nowhere', () => {
     expect(document.querySelector('.toast')).toBeNull();
     act(() => setStore({ saveFailures: 2 }));
     expect(document.querySelector('.toast')).not.toBeNull();
+  });
+});
+
+describe('a page saved from the editor, over the real store', () => {
+  const storage = appStorage() as unknown as FakeSessionStorage;
+  const recipe = recipePage('N');
+
+  /** The app over the real store, its toasts caught; the page is saved as the editor would save it. */
+  async function saveFromEditor(result: Promise<SaveResult>) {
+    const real = await vi.importActual<typeof storeModule>('../core/store');
+    storage.load.mockResolvedValueOnce({ status: 'found', value: family(), source: 'database' });
+    storage.save.mockReturnValueOnce(result);
+    const notify = vi.fn();
+    function Bridge({ children }: { children: ComponentChildren }) {
+      store = real.useApp();
+      return <FakeStore.Provider value={store}>{children}</FakeStore.Provider>;
+    }
+    render(
+      <real.AppProvider>
+        <Bridge>
+          <ToastContext.Provider value={{ notify }}>
+            <App />
+          </ToastContext.Provider>
+        </Bridge>
+      </real.AppProvider>,
+    );
+    await screen.findByTestId('screen');
+    call('onAdd', 'recipe');
+    call('onDone', recipe.id, store.addEntry(recipe));
+    expect(shownView()).toEqual({ name: 'entry', id: 'N' });
+    return notify;
+  }
+
+  it('says "saved" only once the write has landed', async () => {
+    const landing = pendingSave();
+    const notify = await saveFromEditor(landing.promise);
+    await vi.waitFor(() => expect(storage.save).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(notify).not.toHaveBeenCalled();
+
+    await act(async () => landing.answer('database'));
+    await vi.waitFor(() => expect(notify.mock.calls).toEqual([[SAVED_MESSAGE]]));
+  });
+
+  it('tells the failure instead when only local storage took the page', async () => {
+    const notify = await saveFromEditor(Promise.resolve('local'));
+    await vi.waitFor(() => expect(notify).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(notify.mock.calls).toEqual([[SAVE_FAILED_MESSAGE]]);
   });
 });

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RecipeEntry } from '../core/record';
-import { AppContext } from '../core/store';
+import { AppContext, type AppStore } from '../core/store';
 import { fakeStore, renderWithStore } from '../pages/editors/editorTestkit';
 import { EditorRouter } from './EditorRouter';
 import { ToastProvider } from './ui/Toast';
@@ -27,6 +27,12 @@ function open(view: EditorView, store = fakeStore([], [soup])) {
   return { ...rendered, onDone };
 }
 
+/** The id handed on, and whether the save handed on with it is the store's own for that change. */
+function handedOn(onDone: ReturnType<typeof vi.fn>, change: AppStore['addEntry']) {
+  const [[id, saving]] = onDone.mock.calls;
+  return { id, sameSave: saving === vi.mocked(change).mock.results[0].value };
+}
+
 describe('EditorRouter', () => {
   it('adds a new page and hands its id on', () => {
     const { store, onDone } = open({ name: 'editor', type: 'recipe' });
@@ -35,7 +41,7 @@ describe('EditorRouter', () => {
     const page = vi.mocked(store.addEntry).mock.calls[0][0];
     expect(page.title).toBe('鱼');
     expect(store.updateEntry).not.toHaveBeenCalled();
-    expect(onDone).toHaveBeenCalledWith(page.id);
+    expect(handedOn(onDone, store.addEntry)).toEqual({ id: page.id, sameSave: true });
   });
 
   it('replaces an edited page of its own kind, keeping its id', () => {
@@ -44,7 +50,7 @@ describe('EditorRouter', () => {
     fireEvent.click(saveButton());
     expect(vi.mocked(store.updateEntry).mock.calls[0][0]).toMatchObject({ id: 'r1', createdAt: 5 });
     expect(store.addEntry).not.toHaveBeenCalled();
-    expect(onDone).toHaveBeenCalledWith('r1');
+    expect(handedOn(onDone, store.updateEntry)).toEqual({ id: 'r1', sameSave: true });
   });
 
   it.each([
@@ -57,7 +63,7 @@ describe('EditorRouter', () => {
     const page = vi.mocked(store.addEntry).mock.calls[0][0];
     expect(page.type).toBe(view.type);
     expect(page.id).not.toBe('r1');
-    expect(onDone).toHaveBeenCalledWith(page.id);
+    expect(handedOn(onDone, store.addEntry)).toEqual({ id: page.id, sameSave: true });
   });
 
   it('starts a fresh form for another prepared question, and shows nothing for an unknown kind', () => {

@@ -155,6 +155,6 @@ describe('the list', () => {
     expect(confirm.className).toContain('btn-danger');
     fireEvent.click(confirm);
     expect(view.store().state.capsules.map((c) => c.id)).toEqual(['b', 'c']);
-    expect(view.toast()).toBe('信已经删掉');
+    await vi.waitFor(() => expect(view.toast()).toBe('信已经删掉'));
   });
 });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createEmptyState, type FamilyState, type Settings } from '../../core/record';
 import { TemplatesScreen } from './TemplatesScreen';
@@ -51,9 +51,12 @@ describe('appearance', () => {
   it('outside child mode every choice is written and marked at once', async () => {
     const view = await renderWithFamily(family(), <TemplatesScreen {...inputs()} />);
     tap('现代');
-    expect(view.toast()).toBe('已切换为现代主题');
+    expect(pressed('现代')).toBe('true');
+    // Said once it is written, not at the tap.
+    expect(view.toast()).toBe('');
+    await waitFor(() => expect(view.toast()).toBe('已切换为现代主题'));
     tap('相册');
-    expect(view.toast()).toBe('已切换为相册卡片');
+    await waitFor(() => expect(view.toast()).toBe('已切换为相册卡片'));
     expect(view.store().state.settings).toMatchObject({ theme: 'modern', cardStyle: 'tape' });
     expect([pressed('现代'), pressed('温馨'), pressed('相册'), pressed('素纸')]).toEqual([
       'true',
