@@ -350,6 +350,20 @@ describe('another window', () => {
     expect(storage.save).not.toHaveBeenCalled();
   });
 
+  it.each<[string, StartResult]>([
+    ['the initial record of an empty start', { status: 'empty' }],
+    ['a newer local copy the start found', { status: 'found', value: stored(), source: 'local' }],
+  ])(
+    'that refuses %s, which the person did not write here, says nothing of a lost change',
+    async (_what, result) => {
+      const { session, storage } = start(result);
+      storage.save.mockResolvedValueOnce('fenced');
+      await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+      expect(storage.save).toHaveBeenCalledTimes(1);
+      expect(session.view).toMatchObject({ elsewhere: true, saveError: null, saveFailures: 0 });
+    },
+  );
+
   it('that asks for the family gets it after this one has written what was typed, without a word', async () => {
     const { session, savedNames, rename } = start();
     const typed = rename('打字中', 'soon');

@@ -111,6 +111,12 @@ export class FamilySession {
   private lastStored: FamilyState | undefined;
   /** Which save `lastStored` came from, so an older save landing late never replaces it. */
   private storedCount = 0;
+  /**
+   * Counts the changes the person made, and how many of them the stored record holds: only those are
+   * told as lost when another window takes over (not the initial record, nor pictures arriving).
+   */
+  private personChanges = 0;
+  private storedPersonChanges = 0;
   /** Numbers the saves, so only the result of the last one started decides `saveError`. */
   private saveCount = 0;
   /** Saves started and not yet answered; `flush` and handing over wait for them. */
@@ -206,6 +212,7 @@ export class FamilySession {
       // A page opened before its picture arrived comes back with the reference: put the picture in.
       if (this.media) next = joinMedia(next, this.media, this.joined);
       this.latest = next;
+      this.personChanges++;
     }
     const outcome = this.outcomeOfLatest(when);
     if (next !== this.view.state) this.show({ state: next });
@@ -314,11 +321,14 @@ export class FamilySession {
     if (record === this.lastStored) return Promise.resolve('saved');
     if (this.lastStarted?.record === record && !leaving) return this.lastStarted.outcome;
     const count = ++this.saveCount;
+    const changes = this.personChanges;
     const saving = this.storage.save(record, { leaving }).catch((): SaveResult => 'failed');
     this.inflight.add(saving);
     const outcome = saving.then((result) => {
       this.inflight.delete(saving);
-      return this.settle(record, count, result, retry);
+      const answer = this.settle(record, count, result, retry);
+      if (answer === 'saved' && this.lastStored === record) this.storedPersonChanges = changes;
+      return answer;
     });
     this.lastStarted = { record, outcome };
     return outcome;
@@ -383,7 +393,7 @@ export class FamilySession {
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     this.answerWaiters('elsewhere');
-    if (this.view.ready && !this.lockedBy && this.latest !== this.lastStored)
+    if (this.view.ready && this.personChanges > this.storedPersonChanges && this.latest !== this.lastStored)
       this.tellFailure(SAVE_REFUSED_MESSAGE);
     this.show({ elsewhere: true });
   }
@@ -403,6 +413,8 @@ export class FamilySession {
     this.media = undefined;
     this.lockedBy = undefined;
     this.writer = true;
+    this.personChanges = 0;
+    this.storedPersonChanges = 0;
     this.show({ state: INITIAL_STATE, loadFailed: false, elsewhere: false, saveError: null });
     this.finishLoad(result);
   }
