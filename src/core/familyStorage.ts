@@ -195,6 +195,8 @@ export class FamilyStorage {
       const tx = db.transaction(STORE_NAME, 'readwrite');
       const kv = tx.objectStore(STORE_NAME);
       let claim: WriterClaim | undefined;
+      /** The put was made: a claim whose put was refused has not landed, however the transaction ends. */
+      let claimPut = false;
       const writerRequest = kv.get(WRITER_KEY);
       writerRequest.onsuccess = () => {
         const found = asWriterToken(writerRequest.result);
@@ -203,6 +205,7 @@ export class FamilyStorage {
         this.claim = claim;
         try {
           kv.put(token, WRITER_KEY);
+          claimPut = true;
         } catch {
           // Refused at once (a full disk): the family must still open. The claim has not landed, so the
           // first write claims, if no other window has since.
@@ -218,7 +221,7 @@ export class FamilyStorage {
       writerRequest.onerror = () => reject(writerRequest.error);
       transactionDone(tx).then(
         () => {
-          if (claim) claim.landed = true;
+          if (claim && claimPut) claim.landed = true;
         },
         (error) => reject(error),
       );
@@ -386,6 +389,9 @@ export class FamilyStorage {
     const plan = this.planWrite(state);
     // Full or refused: the database write goes on alone.
     const keptLocally = leaving && this.writeLocalCopy(copy, plan);
+    // Local storage names a later writer, whose claim may not have landed in the database yet: a write
+    // there now would make that window's first write look stale.
+    if (this.fenced) return Promise.resolve('fenced');
     return this.writeCopy(copy, plan, leaving ? keptLocally : undefined);
   }
 
@@ -395,7 +401,10 @@ export class FamilyStorage {
       return await this.writeToDatabase(copy, plan);
     } catch {
       if (this.fenced) return 'fenced';
-      return (keptLocally ?? this.writeLocalCopy(copy, plan)) ? 'local' : 'failed';
+      const kept = keptLocally ?? this.writeLocalCopy(copy, plan);
+      // The local copy was refused because another window has taken over: a refusal, not a failure.
+      if (this.fenced) return 'fenced';
+      return kept ? 'local' : 'failed';
     }
   }
 
