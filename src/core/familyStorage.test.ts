@@ -753,12 +753,12 @@ describe('the writer token', () => {
     },
   );
 
-  it.each(dropped)(
-    'a start whose claim did not land (%s) is not written over by the earlier start leaving',
-    async (how) => {
+  it.each(dropped.flatMap((how) => [[how, 'leaving', true] as const, [how, 'saving', false] as const]))(
+    'a start whose claim did not land (%s) is not written over by the earlier start %s',
+    async (how, _what, leaving) => {
       const { first, late } = await lateClaim(how);
-      // Local storage names the later start: the earlier one, leaving, writes neither copy.
-      expect(await first.save(family('早先'), { leaving: true })).toBe('fenced');
+      // Local storage names the later start: the earlier one writes neither copy.
+      expect(await first.save(family('早先'), { leaving })).toBe('fenced');
       expect(await late.save(family('晚到'))).toBe('database');
       expect(await nextRun().load()).toMatchObject({ value: { familyName: '晚到' } });
     },

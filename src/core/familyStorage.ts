@@ -382,15 +382,15 @@ export class FamilyStorage {
    * save; when it was cut off, the copy is the newer one at the next start.
    */
   save(state: FamilyState, { leaving = false } = {}): Promise<SaveResult> {
-    if (this.fenced) return Promise.resolve('fenced');
     // Saved without a read first (only tests do that): the first save claims.
     if (!this.claimed) this.claimLocally();
+    // Local storage names a later writer, whose claim may not have landed in the database (a full
+    // disk): a write there now would make that window's first write look stale.
+    if (this.fenced || !this.localWriterAllows()) return Promise.resolve('fenced');
     const copy: StoredCopy = { savedAt: this.nextStamp(), record: state };
     const plan = this.planWrite(state);
     // Full or refused: the database write goes on alone.
     const keptLocally = leaving && this.writeLocalCopy(copy, plan);
-    // Local storage names a later writer, whose claim may not have landed in the database yet: a write
-    // there now would make that window's first write look stale.
     if (this.fenced) return Promise.resolve('fenced');
     return this.writeCopy(copy, plan, leaving ? keptLocally : undefined);
   }
@@ -513,10 +513,7 @@ export class FamilyStorage {
     const form = localCopyForm(plan, plan.unarrived);
     if (form === 'none') return false;
     try {
-      if (!localWriterAllows(parseJson(storage.getItem(LOCAL_WRITER_KEY)), this.claim.token)) {
-        this.fenced = true;
-        return false;
-      }
+      if (!this.localWriterAllows()) return false;
       const local: StoredCopy = {
         ...(form === 'whole'
           ? { savedAt: copy.savedAt, record: copy.record }
@@ -531,6 +528,19 @@ export class FamilyStorage {
     } catch {
       return false;
     }
+  }
+
+  /** False, and taken over from now on, when local storage names a later window than this start. */
+  private localWriterAllows(): boolean {
+    let named: unknown;
+    try {
+      named = parseJson(this.env.localStorage?.getItem(LOCAL_WRITER_KEY) ?? null);
+    } catch {
+      return true;
+    }
+    if (localWriterAllows(named, this.claim.token)) return true;
+    this.fenced = true;
+    return false;
   }
 
   private removeLocalIfNotNewer(stamp: number): void {
