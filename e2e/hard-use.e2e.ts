@@ -104,11 +104,12 @@ describe('a page killed before the save delay is over', () => {
 });
 
 describe('storage that is missing or full', () => {
-  it('with database writes failing, keeps every change in local storage and finds it next time', async () => {
+  it('with database writes failing, keeps every change in local storage, says it is not saved, and finds it next time', async () => {
     const { context, page, errors } = await openApp(browser(), (c) => withFullStorage(c, false));
     await startFamily(page, '王家');
     await expect.poll(() => localFamily(page).then((f) => f?.familyName)).toBe('王家');
-    expect(await page.locator('.toast').count()).toBe(0);
+    // A browser may keep local storage off the disk for seconds: that is no place to call it saved.
+    await expect.poll(() => page.locator('.toast').textContent()).toBe(SAVE_FAILED);
 
     const next = await nextStart(page);
     await next.page.waitForSelector('.app .bottom-nav');

@@ -5,19 +5,18 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectFound, pageCount, waitHome, writeRecipe } from './familyPages';
 import { baseURL, phoneContext } from './harness';
-import { type LargeFamily, mediaChars, mediaOf, plantOldLayout, readLargeFamily } from './largeFamily';
-import { startPersonBrowser } from './personBrowser';
 import {
-  AFTER_SAVE_MS,
-  DB_NAME,
-  databaseFamily,
-  databaseValue,
-  MEDIA_STORE_NAME,
-  STATE_KEY,
-  STORE_NAME,
-  sharedBrowser,
-  withRoomLeft,
-} from './stored';
+  grainyPhoto,
+  type LargeFamily,
+  mediaChars,
+  mediaCount,
+  mediaOf,
+  plantOldLayout,
+  readLargeFamily,
+  storedLayout,
+} from './largeFamily';
+import { startPersonBrowser } from './personBrowser';
+import { AFTER_SAVE_MS, databaseFamily, databaseValue, sharedBrowser, withRoomLeft } from './stored';
 
 const browser = sharedBrowser();
 const SAVE_FAILED = '没能保存，请留出一些手机空间后再试';
@@ -30,58 +29,18 @@ beforeAll(async () => {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** How the database holds the family: whole in the record (`inline`), or with its media apart. */
-function storedLayout(page: Page) {
-  return page.evaluate(
-    (names) =>
-      new Promise<{ layout: 'none' | 'inline' | 'apart'; media: number }>((resolve, reject) => {
-        const open = indexedDB.open(names.db);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const stores = [names.kv, names.media].filter((name) => db.objectStoreNames.contains(name));
-          const tx = db.transaction(stores);
-          const value = tx.objectStore(names.kv).get(names.key);
-          const count = stores.includes(names.media) ? tx.objectStore(names.media).count() : undefined;
-          tx.oncomplete = () => {
-            db.close();
-            const stored = value.result as { mediaApart?: boolean } | undefined;
-            const layout = !stored ? 'none' : stored.mediaApart ? 'apart' : 'inline';
-            resolve({ layout, media: count?.result ?? 0 });
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { db: DB_NAME, kv: STORE_NAME, media: MEDIA_STORE_NAME, key: STATE_KEY },
-  );
-}
-
 /** Every page is stored with its picture and recording, kept apart, the record holding references. */
 async function expectStoredWhole(page: Page, pages: LargeFamily['entries']): Promise<void> {
   const withMedia = pages.filter((entry) => entry.photo || entry.audio);
-  const mediaCount = pages.reduce((sum, entry) => sum + Number(!!entry.photo) + Number(!!entry.audio), 0);
-  await expect.poll(() => storedLayout(page), MOVE_WAIT).toEqual({ layout: 'apart', media: mediaCount });
+  await expect
+    .poll(() => storedLayout(page), MOVE_WAIT)
+    .toEqual({ layout: 'apart', media: mediaCount(pages) });
   const stored = (await databaseFamily(page)) as unknown as LargeFamily;
   expect(mediaOf(stored)).toEqual(mediaOf({ ...family, entries: pages }));
   const raw = (await databaseValue(page)) as { record: LargeFamily };
   const inline = raw.record.entries.filter((entry) => entry.photo && !entry.photo.includes(';weilu-media='));
   expect(inline).toEqual([]);
   expect(withMedia.length).toBeGreaterThan(2);
-}
-
-/** A camera-sized photo of fine grain: its JPEG is close to a megabyte. */
-async function grainyPhoto(page: Page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1280;
-    canvas.height = 960;
-    const context = canvas.getContext('2d')!;
-    const pixels = context.createImageData(canvas.width, canvas.height);
-    for (let i = 0; i < pixels.data.length; i += 1) pixels.data[i] = i % 4 === 3 ? 255 : (i * 7919) % 251;
-    context.putImageData(pixels, 0, 0);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return { name: 'grain.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }
 
 /** Keeps every toast text shown from now on, in order, even one replaced before it could be seen. */
@@ -138,31 +97,31 @@ describe('a large family', () => {
 
     const toasts = await recordToasts(page);
     const photo = await grainyPhoto(page);
-    const failed: Record<string, boolean> = {};
+    const told: Record<string, string[]> = {};
     for (const [title, withPhoto] of [
       ['晴天的菜', false],
       ['雨天的菜', true],
       ['阴天的菜', false],
     ] as const) {
-      // A toast still up would hide the same text shown again.
-      await page.locator('.toast').waitFor({ state: 'detached' });
-      const before = (await toasts()).length;
       const save = await writeRecipe(page, title);
       if (withPhoto) {
         await page.locator('.photo-picker input[type="file"]').setInputFiles(photo);
         await page.waitForSelector('.photo-picker img');
       }
+      // A toast still up would hide the same text shown again.
+      await page.locator('.toast').waitFor({ state: 'detached' });
+      const before = (await toasts()).length;
       await save.click();
-      // A failure may replace the confirmation at once: it is read from what was shown, not what is.
-      await expect.poll(async () => (await toasts()).slice(before)).toContain('已放进册子');
+      await expect.poll(async () => (await toasts()).length).toBeGreaterThan(before);
+      // Long enough for a second word on the same save to come, were there one.
       await page.waitForTimeout(AFTER_SAVE_MS);
-      const shown = (await toasts()).slice(before);
-      failed[title] = shown.includes(SAVE_FAILED);
+      told[title] = (await toasts()).slice(before);
       await page.getByRole('button', { name: '返回' }).click();
       await waitHome(page);
     }
-    // The photo does not fit; the next page is saved with the photo page still unstored, and told too.
-    expect(failed).toEqual({ 晴天的菜: false, 雨天的菜: true, 阴天的菜: true });
+    // Each save is told once, and only what is true of it: "saved" only once the database holds it. The
+    // photo does not fit; the next page is saved with the photo page still unstored, so it fails too.
+    expect(told).toEqual({ 晴天的菜: ['已放进册子'], 雨天的菜: [SAVE_FAILED], 阴天的菜: [SAVE_FAILED] });
 
     await page.reload();
     await waitHome(page);

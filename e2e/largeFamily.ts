@@ -5,10 +5,10 @@ import { createReadStream, existsSync, mkdirSync, readFileSync, renameSync, writ
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { generateFamily } from '../bench/generate-family.mjs';
 import { baseURL } from './harness';
-import { DB_NAME, STATE_KEY, STORE_NAME } from './stored';
+import { DB_NAME, MEDIA_STORE_NAME, STATE_KEY, STORE_NAME } from './stored';
 
 const DATA_DIR = fileURLToPath(new URL('../bench/data/', import.meta.url));
 const FAMILY_FILE = `${DATA_DIR}e2e-family.json`;
@@ -72,6 +72,11 @@ function familyUrl(): Promise<string> {
   return served;
 }
 
+/** How many pictures and recordings these pages hold. */
+export function mediaCount(entries: LargeFamily['entries']): number {
+  return entries.reduce((sum, entry) => sum + Number(!!entry.photo) + Number(!!entry.audio), 0);
+}
+
 /** How many characters of pictures and recordings the family holds. */
 export function mediaChars(family: LargeFamily): number {
   return family.entries.reduce(
@@ -114,4 +119,45 @@ export async function plantOldLayout(context: BrowserContext, onlyIds?: string[]
     { names: { dbName: DB_NAME, storeName: STORE_NAME, key: STATE_KEY }, url, onlyIds },
   );
   await page.close();
+}
+
+/** How the database holds the family: whole in the record (`inline`), or with its media apart. */
+export function storedLayout(page: Page) {
+  return page.evaluate(
+    (names) =>
+      new Promise<{ layout: 'none' | 'inline' | 'apart'; media: number }>((resolve, reject) => {
+        const open = indexedDB.open(names.db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const stores = [names.kv, names.media].filter((name) => db.objectStoreNames.contains(name));
+          const tx = db.transaction(stores);
+          const value = tx.objectStore(names.kv).get(names.key);
+          const count = stores.includes(names.media) ? tx.objectStore(names.media).count() : undefined;
+          tx.oncomplete = () => {
+            db.close();
+            const stored = value.result as { mediaApart?: boolean } | undefined;
+            const layout = !stored ? 'none' : stored.mediaApart ? 'apart' : 'inline';
+            resolve({ layout, media: count?.result ?? 0 });
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { db: DB_NAME, kv: STORE_NAME, media: MEDIA_STORE_NAME, key: STATE_KEY },
+  );
+}
+
+/** A camera-sized photo of fine grain: its JPEG is close to a megabyte. */
+export async function grainyPhoto(page: Page) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1280;
+    canvas.height = 960;
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(canvas.width, canvas.height);
+    for (let i = 0; i < pixels.data.length; i += 1) pixels.data[i] = i % 4 === 3 ? 255 : (i * 7919) % 251;
+    context.putImageData(pixels, 0, 0);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return { name: 'grain.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }
