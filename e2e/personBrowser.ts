@@ -5,7 +5,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { baseURL, chromiumPath, emulatePhone, FLAGS } from './harness';
 
 const START_WAIT_MS = 20_000;
@@ -18,6 +18,17 @@ export interface PersonBrowser {
   dir: string;
   /** A new tab on the app's page. */
   openApp: () => Promise<Page>;
+  /**
+   * A new blank tab the size and touch of a phone (as the harness's phone context), with its own
+   * DevTools session, which keeps the emulation for as long as it is attached.
+   */
+  newPhoneTab: () => Promise<{ page: Page; cdp: CDPSession }>;
+  /**
+   * Kills the whole browser at once, as a phone kills an app: nothing of the page's leaving runs. Sync,
+   * so a road can kill within the same turn it hears of something; the answer resolves once it is gone.
+   * The profile folder stays, for a browser started again on it.
+   */
+  kill: () => Promise<void>;
   /** Quits the browser; `keepProfile` leaves the folder for a browser started again on it. */
   close: (options?: { keepProfile?: boolean }) => Promise<void>;
 }
@@ -60,9 +71,17 @@ export async function startPersonBrowser(
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ];
-  const child = spawn(chromiumPath(), args, { stdio: 'ignore' });
+  // Its own process group, so a kill takes its renderers and storage service with it.
+  const child = spawn(chromiumPath(), args, { stdio: 'ignore', detached: true });
+  const killGroup = () => {
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  };
   // A road that ends without closing it (a worker stopped midway) must not leave the browser running.
-  const quitWithRoads = () => child.kill('SIGKILL');
+  const quitWithRoads = () => killGroup();
   process.once('exit', quitWithRoads);
   const port = await devToolsPort(dir, child);
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
@@ -77,7 +96,28 @@ export async function startPersonBrowser(
       await page.goto(baseURL());
       return page;
     },
+    async newPhoneTab() {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setDeviceMetricsOverride', {
+        width: 390,
+        height: 844,
+        deviceScaleFactor: 3,
+        mobile: true,
+      });
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+      return { page, cdp };
+    },
+    kill() {
+      killGroup();
+      process.off('exit', quitWithRoads);
+      return exited(child);
+    },
     async close({ keepProfile = false } = {}) {
+      if (child.exitCode !== null || child.signalCode !== null) {
+        if (!keepProfile) rmSync(dir, { recursive: true, force: true });
+        return;
+      }
       const session = await browser.newBrowserCDPSession().catch(() => undefined);
       await session?.send('Browser.close').catch(() => {});
       const quit = await Promise.race([
@@ -85,7 +125,7 @@ export async function startPersonBrowser(
         new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000)),
       ]);
       if (!quit) {
-        child.kill('SIGKILL');
+        killGroup();
         await exited(child);
       }
       process.off('exit', quitWithRoads);
