@@ -57,6 +57,11 @@ export function databaseValue(page: Page): Promise<unknown> {
   return readStore(page, STORE_NAME, STATE_KEY);
 }
 
+/** Everything the database keeps beside the pictures and recordings (record, stamp, writer), by key. */
+export function databaseKv(page: Page): Promise<Record<string, unknown>> {
+  return readStore(page, STORE_NAME) as Promise<Record<string, unknown>>;
+}
+
 /** Every picture and recording the database keeps apart from the record, by key. */
 export function databaseMedia(page: Page): Promise<Record<string, string>> {
   return readStore(page, MEDIA_STORE_NAME) as Promise<Record<string, string>>;
