@@ -170,7 +170,15 @@ export class FamilyStorage {
       return { status: 'failed', error, source: 'database' };
     }
     const local = this.readLocal();
-    if (read.stored === undefined) return this.fromLocal(local, db);
+    if (read.stored === undefined) {
+      // Cleared: only a local copy written since then is the family.
+      if (typeof read.stamp === 'number') {
+        this.knownStamp = read.stamp;
+        this.noteStamp(read.stamp);
+        if (local.status === 'found' && !localCopyWins(local.copy, read.stamp)) return { status: 'empty' };
+      }
+      return this.fromLocal(local, db);
+    }
     const copy = asStoredCopy(read.stored);
     this.noteStamp(copy.savedAt);
     this.knownStamp = typeof read.stamp === 'number' ? read.stamp : copy.savedAt;
@@ -575,11 +583,17 @@ export class FamilyStorage {
           return;
         }
         kv.delete(STATE_KEY);
-        kv.delete(STAMP_KEY);
+        // The stamp stays, a step up: the local copy's removal below may not reach the disk before the app
+        // is killed, and a copy older than the clearing must not bring the family back without its media.
+        kv.put(stamp, STAMP_KEY);
         tx.objectStore(MEDIA_STORE_NAME).clear();
       };
+      const stamp = this.nextStamp();
       await transactionDone(tx);
       databaseCleared = true;
+      this.knownStamp = stamp;
+      this.ownStamps.add(stamp);
+      this.stampUnknown = false;
       this.forgetMedia();
     } catch {
       if (this.fenced) return false;
