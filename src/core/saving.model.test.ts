@@ -1,0 +1,546 @@
+// A model of saving on one phone: random runs of what a person and the phone do (changes, failed
+// writes, waiting, kills, reloads, a second tab, take-overs with the old tab answering or frozen, clearing
+// everything, a stored copy that cannot be read), each step followed by what must hold on the device:
+// (a) every change answered 'saved' is what a fresh start reads, unless the person changed it since or
+//     cleared everything; (b) every stored reference has its picture; (c) a copy that could not be read
+//     stays until the person replaces it; (d) a fresh start reads the newest copy it should believe;
+// and the tab holding the writer lock is never refused.
+// CI runs a fixed seed and 100 runs. For many more: MODEL_RUNS=5000 npx vitest run src/core/saving.model.test.ts
+// MODEL_SEED=<n> picks another seed. A failure prints its seed, path and the shrunk steps with their
+// replayPath: MODEL_SEED=<seed> MODEL_PATH=<path> MODEL_REPLAY=<replayPath> runs exactly that case again.
+import { isDeepStrictEqual } from 'node:util';
+import fc from 'fast-check';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { DatabaseConnection, LOCAL_STATE_KEY, STATE_KEY, type StoredCopy } from './db';
+import { FamilySession, type SaveOutcome, type SessionPlatform } from './familySession';
+import { FamilyStorage } from './familyStorage';
+import { refKey } from './mediaRefs';
+import { normalizeState } from './normalize';
+import { createEmptyState, type Entry } from './record';
+import { StorageDevice, type WriteFailure } from './storageDevice.testkit';
+import { addEntry, removeEntry, setFamilyName, updateEntry } from './storeOps';
+
+const RUNS = Number(process.env.MODEL_RUNS ?? 100);
+const SEED = Number(process.env.MODEL_SEED ?? 20_240_501);
+
+/** Long enough to be kept apart from the record; a few, so that two pages can share one. */
+const PHOTOS = [2100, 2600, 3300].map((length, index) => {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  let seed = index + 7;
+  let body = '';
+  for (let i = 0; i < length; i++) {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    body += alphabet[seed % 64];
+  }
+  return `data:image/jpeg;base64,${body}`;
+});
+
+/** A page as the app keeps it, so what is read back compares field for field. */
+function pageOf(id: string, title: string, photo: string | undefined): Entry {
+  const page: Entry = {
+    id,
+    type: 'recipe',
+    title,
+    date: '2024-05-01',
+    createdAt: 1,
+    ingredients: [],
+    steps: [],
+    ...(photo === undefined ? {} : { photo }),
+  };
+  return normalizeState({ ...createEmptyState('x'), entries: [page] }).entries[0];
+}
+
+/** One version of what the person made of a page (null: removed) or of the family's name. */
+interface Version<T> {
+  value: T;
+  outcome?: SaveOutcome;
+  /** Made before the person cleared everything: no longer owed, yet it may be what a write held. */
+  wiped?: true;
+}
+
+interface Tab {
+  id: number;
+  session: FamilySession;
+  frozen: boolean;
+}
+
+const settleMicrotasks = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+function refsIn(value: unknown, into: string[] = []): string[] {
+  if (typeof value === 'string') {
+    const key = refKey(value);
+    if (key !== undefined) into.push(key);
+  } else if (typeof value === 'object' && value !== null) {
+    for (const child of Object.values(value)) refsIn(child, into);
+  }
+  return into;
+}
+
+function parsed(text: string | undefined): StoredCopy | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as StoredCopy;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The phone, its tabs, and what the person did and was told. */
+class Phone {
+  readonly device: StorageDevice;
+  tabs: Tab[] = [];
+  /** The tab holding the writer lock. */
+  holder: Tab | undefined;
+  private nextTab = 0;
+  private nextPage = 0;
+  pages = new Map<string, Version<Entry | null>[]>();
+  names: Version<string>[] = [];
+  /** A stored copy no start could read, as planted: it must stay until the person replaces it. */
+  planted: { where: 'local' | 'database'; value: unknown } | undefined;
+  private lastDatabaseStamp = 0;
+
+  /** `localLimit`: a phone whose local storage is nearly full holds a copy with a picture or two at most. */
+  constructor(localLimit?: number) {
+    this.device = new StorageDevice(localLimit);
+  }
+
+  async start(): Promise<Tab> {
+    const id = ++this.nextTab;
+    const env = this.device.env(id);
+    const storage = new FamilyStorage(env, new DatabaseConnection(env.indexedDB));
+    const platform: SessionPlatform = {
+      takeOverWriter: () => this.takeLock(tab),
+      askToKeepStorage: async () => true,
+    };
+    const tab: Tab = { id, frozen: false, session: new FamilySession(storage, platform, () => {}) };
+    this.tabs.push(tab);
+    if (this.holder) {
+      tab.session.finishLoad({ status: 'elsewhere' });
+      return tab;
+    }
+    this.holder = tab;
+    this.device.note(id, 'claim');
+    tab.session.finishLoad(await storage.load());
+    return tab;
+  }
+
+  /** The Web Lock: the holder is asked to hand over, unless it is frozen and cannot answer. */
+  private async takeLock(tab: Tab): Promise<void> {
+    const holder = this.holder;
+    if (holder && holder !== tab && !holder.frozen) await holder.session.writerEvents.handOver();
+    this.holder = tab;
+    this.device.note(tab.id, 'claim');
+  }
+
+  /** The tab the person uses: the writing one, opened if the app is not open. */
+  private async writingTab(): Promise<Tab> {
+    return this.holder ?? (await this.start());
+  }
+
+  private remember<T>(list: Version<T>[], value: T, outcome: Promise<SaveOutcome>): void {
+    const version: Version<T> = { value };
+    list.push(version);
+    void outcome.then((answer) => {
+      version.outcome = answer;
+    });
+  }
+
+  private versionsOf(id: string): Version<Entry | null>[] {
+    let list = this.pages.get(id);
+    if (!list) {
+      list = [];
+      this.pages.set(id, list);
+    }
+    return list;
+  }
+
+  /** Everything the person did before is gone on purpose. */
+  private forgetHistory(): void {
+    for (const version of [...this.names, ...[...this.pages.values()].flat()]) version.wiped = true;
+    this.planted = undefined;
+    this.lastDatabaseStamp = 0;
+  }
+
+  async add(photo: number | undefined): Promise<void> {
+    const { session } = await this.writingTab();
+    const id = `p${++this.nextPage}`;
+    const page = pageOf(id, `第${this.nextPage}页`, photo === undefined ? undefined : PHOTOS[photo]);
+    this.remember(
+      this.versionsOf(id),
+      page,
+      session.apply((state) => addEntry(state, page)),
+    );
+  }
+
+  /** The page the person picks, as the person knows it; none while its picture has not arrived. */
+  private async picked(pick: number) {
+    const { session } = await this.writingTab();
+    const pages = session.view.state.entries;
+    if (pages.length === 0) return undefined;
+    const shown = pages[pick % pages.length];
+    const known = this.pages.get(shown.id)?.at(-1)?.value ?? shown;
+    if (known.photo !== undefined && refKey(known.photo) !== undefined) return undefined;
+    return { session, page: known };
+  }
+
+  async remove(pick: number): Promise<void> {
+    const picked = await this.picked(pick);
+    if (!picked) return;
+    const { session, page } = picked;
+    this.remember(
+      this.versionsOf(page.id),
+      null,
+      session.apply((state) => removeEntry(state, page.id)),
+    );
+  }
+
+  async update(pick: number, photo: number | undefined | 'keep'): Promise<void> {
+    const picked = await this.picked(pick);
+    if (!picked) return;
+    const { session, page } = picked;
+    const next = pageOf(
+      page.id,
+      `${page.title}改`,
+      photo === 'keep' ? page.photo : photo === undefined ? undefined : PHOTOS[photo],
+    );
+    this.remember(
+      this.versionsOf(page.id),
+      next,
+      session.apply((state) => updateEntry(state, next)),
+    );
+  }
+
+  async rename(name: string): Promise<void> {
+    const { session } = await this.writingTab();
+    this.remember(
+      this.names,
+      name,
+      session.apply((state) => setFamilyName(state, name), 'soon'),
+    );
+  }
+
+  failNextWrite(how: WriteFailure): void {
+    this.device.failNextWrite(how);
+  }
+
+  /** Time passes: timers fire, and IndexedDB runs between them. */
+  async wait(ms: number): Promise<void> {
+    const chunk = ms > 5000 ? 2000 : 250;
+    for (let left = ms; left > 0; left -= chunk) {
+      const step = Math.min(left, chunk);
+      this.device.time += step;
+      await vi.advanceTimersByTimeAsync(step);
+      await this.device.settle();
+    }
+    await this.device.settle();
+    // A browser puts local storage on the disk within a second or so.
+    if (ms >= 1000) this.device.settleLocal();
+  }
+
+  kill(): void {
+    for (const tab of this.tabs) tab.session.dispose();
+    this.device.kill(this.tabs.map((tab) => tab.id));
+    this.tabs = [];
+    this.holder = undefined;
+  }
+
+  /** The writing tab is reloaded: it leaves, its page goes (its last write finished or cut off), a new start. */
+  async reload(cutOff: boolean): Promise<void> {
+    const tab = this.holder;
+    if (!tab) return;
+    tab.session.leave();
+    if (!cutOff) await this.device.settle();
+    this.device.endTab(tab.id, cutOff);
+    tab.session.dispose();
+    this.tabs = this.tabs.filter((other) => other !== tab);
+    this.holder = undefined;
+    await this.start();
+  }
+
+  async openSecondTab(): Promise<void> {
+    if (this.tabs.length < 2) await this.start();
+  }
+
+  /**
+   * The other tab takes the family over. A frozen holder cannot answer: the take-over goes on without
+   * it, and once it thaws its pending timers run before it hears that the lock was taken.
+   */
+  async takeOver(frozen: boolean, thawAfter: number): Promise<void> {
+    const old = this.holder;
+    const other = this.tabs.find((tab) => tab !== old);
+    if (!old || !other) return;
+    old.frozen = frozen;
+    await other.session.useHere();
+    if (!frozen) return;
+    await this.wait(thawAfter);
+    old.session.writerEvents.lost();
+    old.frozen = false;
+  }
+
+  async clearEverything(): Promise<void> {
+    const { session } = await this.writingTab();
+    this.forgetHistory();
+    // Whatever was stored before is gone on purpose, also a local copy that a kill brings back.
+    this.device.note(this.holder?.id ?? 0, 'clear');
+    await session.reset();
+  }
+
+  /** The person starts afresh over a copy that could not be read. */
+  async startEmpty(name: string): Promise<void> {
+    const session = this.holder?.session;
+    if (!session?.view.loadFailed) return;
+    this.forgetHistory();
+    this.remember(this.names, name, session.replaceOnPurpose(createEmptyState(name)));
+  }
+
+  /** With the app closed and nothing stored, a copy no start can read is left on the device. */
+  async plantUnreadable(where: 'local' | 'database'): Promise<void> {
+    if (this.tabs.length > 0) return;
+    const raw = await this.device.read();
+    if (raw.kv.has(STATE_KEY) || raw.local.has(LOCAL_STATE_KEY)) return;
+    if (where === 'local') {
+      const text = '{"savedAt":17,"record":{"familyName":"张';
+      this.device.local.setItem(LOCAL_STATE_KEY, text);
+      this.device.settleLocal();
+      this.planted = { where, value: text };
+    } else {
+      const value = { savedAt: 17, record: { familyName: '张家', entries: '坏了' }, mediaApart: true };
+      await this.device.plant(STATE_KEY, value);
+      this.planted = { where, value };
+    }
+  }
+
+  end(): void {
+    for (const tab of this.tabs) tab.session.dispose();
+    vi.clearAllTimers();
+  }
+
+  // ---- what must hold ----
+
+  async check(): Promise<void> {
+    await settleMicrotasks();
+    // The window holding the lock writes: no window it took the family from refuses it.
+    expect(this.holder?.session.view.elsewhere ?? false, 'the writing tab was refused').toBe(false);
+    // A fresh start would wait for the writes under way: the device is looked at once they end (a
+    // look now would let them run, and no kill could cut them off).
+    if (this.device.writing) return;
+    const raw = await this.device.read();
+    const fresh = await this.device.freshLoad(raw);
+    const stored = raw.kv.get(STATE_KEY) as StoredCopy | undefined;
+    const localText = raw.local.get(LOCAL_STATE_KEY);
+    const local = parsed(localText);
+
+    // (c) What could not be read stays until the person replaces it.
+    if (this.planted?.where === 'local')
+      expect(localText, 'the unreadable local copy').toBe(this.planted.value);
+    if (this.planted?.where === 'database')
+      expect(stored, 'the unreadable record').toEqual(this.planted.value);
+
+    // (b) No stored reference without its picture: in the database's record, and in a local copy a
+    // start reads (one it no longer believes may point at media deleted since).
+    const read = fresh.result.status === 'found' && fresh.result.source === 'local' ? local : undefined;
+    for (const key of [stored, read].flatMap((copy) => refsIn(copy?.record)))
+      expect(raw.media.has(key), `picture ${key} of a stored reference`).toBe(true);
+
+    if (fresh.result.status !== 'found') {
+      expect(this.savedVersions(), 'changes answered saved, yet the start reads nothing').toEqual([]);
+      if (fresh.result.status === 'empty')
+        expect(local && this.believable(), 'a copy to believe, yet the start reads nothing').toBeFalsy();
+      return;
+    }
+
+    // (a) Every change answered 'saved' is read, unless the person changed it again since.
+    const state = normalizeState(fresh.joined);
+    for (const [id, versions] of this.pages) {
+      const page = state.entries.find((entry) => entry.id === id) ?? null;
+      expect(this.stillPossible(versions, page), `page ${id} as read: ${page?.title ?? 'missing'}`).toBe(
+        true,
+      );
+    }
+    expect(this.stillPossible(this.names, state.familyName), `name ${state.familyName}`).toBe(true);
+
+    // (d) The newest copy a start should believe wins, and the database's copy never goes back.
+    if (stored) {
+      expect(stored.savedAt, 'the database stamp went back').toBeGreaterThanOrEqual(this.lastDatabaseStamp);
+      this.lastDatabaseStamp = stored.savedAt;
+    }
+    const localWins = !stored || (local !== undefined && this.believable() && local.savedAt > stored.savedAt);
+    const winner = localWins ? local : stored;
+    expect(fresh.result.source, 'where the start read the family').toBe(localWins ? 'local' : 'database');
+    expect(isDeepStrictEqual(fresh.result.value, winner?.record), 'the start read the winning copy').toBe(
+      true,
+    );
+  }
+
+  private savedVersions(): string[] {
+    const owed = (versions: Version<unknown>[]) => versions.some((v) => v.outcome === 'saved' && !v.wiped);
+    const pages = [...this.pages].filter(([, versions]) => owed(versions));
+    return [...pages.map(([id]) => id), ...(owed(this.names) ? ['name'] : [])];
+  }
+
+  /**
+   * From the last version answered 'saved' on, any version may be stored, except those told 'elsewhere':
+   * a window that says so writes nothing, so such a version is never read.
+   */
+  private stillPossible<T>(versions: Version<T>[], found: T): boolean {
+    const matching = versions.filter((version) => isDeepStrictEqual(version.value, found));
+    if (matching.length > 0 && matching.every((version) => version.outcome === 'elsewhere')) return false;
+    // Wiped versions all come before the rest.
+    const lastSaved = versions.map((version) => version.outcome).lastIndexOf('saved');
+    if (lastSaved < 0 || versions[lastSaved].wiped) return true;
+    return versions
+      .slice(lastSaved)
+      .some((version) => version.outcome !== 'elsewhere' && isDeepStrictEqual(version.value, found));
+  }
+
+  /**
+   * The local copy is the word of the window that wrote it as long as that window held the writer lock
+   * when it wrote, no other window has written the database since, and the person has not cleared
+   * everything since.
+   */
+  private believable(): boolean {
+    const written = this.device.localWrites.get(LOCAL_STATE_KEY);
+    if (!written) return false;
+    const events = this.device.events;
+    const lastClaim = events.filter((event) => event.kind === 'claim' && event.at < written.at).at(-1);
+    if (lastClaim && lastClaim.tab !== written.tab) return false;
+    return !events.some(
+      (event) =>
+        event.at > written.at &&
+        (event.kind === 'clear' || (event.kind === 'commit' && event.tab !== written.tab)),
+    );
+  }
+}
+
+class Step implements fc.AsyncCommand<object, Phone> {
+  constructor(
+    private readonly label: string,
+    private readonly act: (phone: Phone) => Promise<void> | void,
+  ) {}
+
+  check(): boolean {
+    return true;
+  }
+
+  async run(_model: object, phone: Phone): Promise<void> {
+    await this.act(phone);
+    await phone.check();
+  }
+
+  toString(): string {
+    return this.label;
+  }
+}
+
+const photo = fc.option(fc.integer({ min: 0, max: PHOTOS.length - 1 }), { nil: undefined });
+const pick = fc.nat(9);
+
+const change = [
+  photo.map((p) => new Step(`add(photo ${p})`, (phone) => phone.add(p))),
+  pick.map((n) => new Step(`remove(${n})`, (phone) => phone.remove(n))),
+  fc
+    .tuple(pick, fc.oneof(photo, fc.constant('keep' as const)))
+    .map(([n, p]) => new Step(`update(${n}, photo ${p})`, (phone) => phone.update(n, p))),
+  fc.integer({ min: 1, max: 5 }).map((n) => new Step(`rename(家${n})`, (phone) => phone.rename(`家${n}`))),
+];
+const wait = fc
+  .constantFrom(0, 250, 1200, 2500, 65_000)
+  .map((ms) => new Step(`wait(${ms})`, (phone) => phone.wait(ms)));
+
+/** Changes and waits come more often than the rest, so that there is something to lose when it happens. */
+const steps = [
+  ...change,
+  ...change,
+  wait,
+  wait,
+  fc
+    .constantFrom<WriteFailure>('throw', 'abort')
+    .map((how) => new Step(`failNextWrite(${how})`, (phone) => phone.failNextWrite(how))),
+  fc.constant(new Step('kill', (phone) => phone.kill())),
+  fc.boolean().map((cutOff) => new Step(`reload(cutOff ${cutOff})`, (phone) => phone.reload(cutOff))),
+  fc.constant(new Step('openSecondTab', (phone) => phone.openSecondTab())),
+  fc
+    .tuple(fc.boolean(), fc.constantFrom(250, 2500))
+    .map(
+      ([frozen, thaw]) =>
+        new Step(`takeOver(frozen ${frozen}, thaw ${thaw})`, (phone) => phone.takeOver(frozen, thaw)),
+    ),
+  fc.constant(new Step('clearEverything', (phone) => phone.clearEverything())),
+  fc.constant(new Step('startEmpty(家9)', (phone) => phone.startEmpty('家9'))),
+  fc
+    .constantFrom<'local' | 'database'>('local', 'database')
+    .map((where) => new Step(`plantUnreadable(${where})`, (phone) => phone.plantUnreadable(where))),
+];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+it(
+  'keeps every saved change through failed writes, kills, reloads and take-overs',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(undefined, 6000),
+        fc.commands(steps, { maxCommands: 40, size: 'large', replayPath: process.env.MODEL_REPLAY }),
+        async (localLimit, commands) => {
+          const phone = new Phone(localLimit);
+          try {
+            await fc.asyncModelRun(() => ({ model: {}, real: phone }), commands);
+          } finally {
+            phone.end();
+          }
+        },
+      ),
+      {
+        numRuns: RUNS,
+        seed: SEED,
+        ...(process.env.MODEL_PATH ? { path: process.env.MODEL_PATH, endOnFailure: true } : {}),
+      },
+    );
+  },
+  Math.max(60_000, RUNS * 600),
+);
+
+it.each<[string, ((phone: Phone) => Promise<void> | void)[]]>([
+  [
+    'a clear whose local removal a kill undid',
+    [
+      (p) => p.add(0),
+      (p) => p.reload(false),
+      (p) => p.failNextWrite('throw'),
+      (p) => p.rename('家1'),
+      (p) => p.wait(1200),
+      (p) => p.clearEverything(),
+      (p) => p.kill(),
+    ],
+  ],
+  [
+    'a frozen holder whose typed change is due when it thaws',
+    [
+      (p) => p.add(1),
+      (p) => p.wait(0),
+      (p) => p.openSecondTab(),
+      (p) => p.rename('家2'),
+      (p) => p.takeOver(true, 250),
+      (p) => p.wait(2500),
+      (p) => expect(p.names.map((name) => name.outcome)).toEqual(['elsewhere']),
+    ],
+  ],
+])('holds after %s', async (_run, actions) => {
+  const phone = new Phone();
+  try {
+    for (const act of actions) {
+      await act(phone);
+      await phone.check();
+    }
+  } finally {
+    phone.end();
+  }
+});
