@@ -43,6 +43,8 @@ export interface SessionStorage {
   readUnreadableCopy(source: StoredSource): Promise<string | null>;
   restart(): SessionStorage;
   readonly takenOver: boolean;
+  /** Learns a record ahead of its first save, so that save walks only what changed (optional). */
+  prepare?(record: FamilyState): void;
 }
 
 export interface SessionPlatform {
@@ -172,6 +174,7 @@ export class FamilySession {
       this.lastStored = result.source === 'local' ? undefined : record;
       this.lastStarted = this.lastStored && { record, outcome: Promise.resolve('saved') };
       this.show({ state: record });
+      this.prepareLater(record);
       result.media?.then(
         (media) => this.mediaArrived(media),
         () => {},
@@ -201,6 +204,15 @@ export class FamilySession {
     if (this.lastStored === this.latest) this.lastStored = joined;
     this.latest = joined;
     this.show({ state: joined });
+    this.prepareLater(joined);
+  }
+
+  /** After the screen has been drawn: a save made at once does not first walk the whole family. */
+  private prepareLater(record: FamilyState): void {
+    if (!this.storage.prepare) return;
+    setTimeout(() => {
+      if (!this.disposed && this.latest === record) this.storage.prepare?.(record);
+    }, 0);
   }
 
   // ---- changes ----

@@ -45,11 +45,12 @@ import {
 } from './storagePlans';
 
 /**
- * Media are read this many at a time, each batch in a transaction of its own: turned back into strings
- * a batch per task, tens of megabytes of pictures never hold the screen in one long task, and a save
- * waits at most for one batch.
+ * Media are read this many at a time, each batch in a transaction of its own, the next one asked for
+ * only once the last has completed and no save is waiting: tens of megabytes of pictures never hold the
+ * screen in one long task, and a save made during the start waits for one small batch at most (on a
+ * slow phone's CPU a batch of 16 photos held it back by a tenth of a second).
  */
-export const MEDIA_BATCH = 16;
+export const MEDIA_BATCH = 4;
 
 interface StartRead {
   stored: unknown;
@@ -113,6 +114,8 @@ export class FamilyStorage {
   /** Another window holds the family: nothing more is written, anywhere. */
   private fenced = false;
   private readonly media: MediaLedger;
+  /** Database writes made and not yet ended: the media reading waits for them between batches. */
+  private readonly writing = new Set<Promise<void>>();
   /** What earlier saves made of the pages they met, so a save walks only what changed. */
   private stripCache: StripCache = new WeakMap();
 
@@ -274,6 +277,12 @@ export class FamilyStorage {
         for (let start = 0; start < keys.length; start += MEDIA_BATCH) {
           const batch = keys.slice(start, start + MEDIA_BATCH);
           if (batch.every((key) => typeof key === 'string' && media.has(key))) continue;
+          // A save made meanwhile goes first: the next batch is asked for once it has landed, and the
+          // screen has had a frame to say so.
+          if (this.writing.size > 0) {
+            while (this.writing.size > 0) await Promise.all(this.writing);
+            await nextFrame();
+          }
           await this.readMediaBatch(db, IDBKeyRange.bound(batch[0], batch[batch.length - 1]), media);
         }
         return media;
@@ -293,10 +302,14 @@ export class FamilyStorage {
     range: IDBKeyRange,
     into: Map<string, string>,
   ): Promise<void> {
-    const store = db.transaction(MEDIA_STORE_NAME, 'readonly').objectStore(MEDIA_STORE_NAME);
+    const tx = db.transaction(MEDIA_STORE_NAME, 'readonly');
+    const store = tx.objectStore(MEDIA_STORE_NAME);
     const keysRequest = store.getAllKeys(range);
-    const values = await requestResult(store.getAll(range));
+    const valuesRequest = store.getAll(range);
+    // Until this one has completed, a next batch would be queued ahead of a save made now.
+    await transactionDone(tx);
     const keys = keysRequest.result;
+    const values = valuesRequest.result;
     const arrived: [string, string][] = [];
     keys.forEach((key, index) => {
       const value = values[index];
@@ -373,6 +386,11 @@ export class FamilyStorage {
   private nextStamp(): number {
     this.lastStamp = nextStamp(this.lastStamp, this.env.now());
     return this.lastStamp;
+  }
+
+  /** Walks a record as its first save would, so that save meets only what changed since. */
+  prepare(record: FamilyState): void {
+    stripMedia(record, this.media.keyOf, this.stripCache);
   }
 
   private planWrite(record: unknown): WritePlan {
@@ -468,6 +486,12 @@ export class FamilyStorage {
       }
     };
     const done = transactionDone(tx);
+    const settled = done.then(
+      () => {},
+      () => {},
+    );
+    this.writing.add(settled);
+    void settled.then(() => this.writing.delete(settled));
     const end = this.media.begin(writePlan);
     this.ownStamps.add(copy.savedAt);
     this.lastOwnStamp = Math.max(this.lastOwnStamp, copy.savedAt);
@@ -631,6 +655,16 @@ function putMissing(mediaStore: IDBObjectStore, checks: [string, string][], fail
     };
   }
 }
+
+/** The next display frame, or a moment when none comes (a hidden page draws none). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    setTimeout(resolve, FRAME_WAIT_MS);
+  });
+}
+
+const FRAME_WAIT_MS = 50;
 
 function parseJson(text: string | null): unknown {
   if (!text) return undefined;
