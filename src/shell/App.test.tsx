@@ -257,8 +257,8 @@ describe('moving between views', () => {
     call('onEdit');
     expect(shownView()).toEqual({ name: 'editor', type: 'qa', entryId: 'P' });
     call('onDone', 'P', Promise.resolve('saved'));
-    expect(shownView()).toEqual({ name: 'entry', id: 'P' });
-    await vi.waitFor(() => expect(document.querySelector('.toast')?.textContent).toBe(SAVED_MESSAGE));
+    await vi.waitFor(() => expect(shownView()).toEqual({ name: 'entry', id: 'P' }));
+    expect(document.querySelector('.toast')?.textContent).toBe(SAVED_MESSAGE);
     call('onBack');
     expect(shownView()).toEqual({ name: 'home' });
   });
@@ -470,7 +470,6 @@ describe('a page saved from the editor, over the real store', () => {
     await screen.findByTestId('screen');
     call('onAdd', 'recipe');
     call('onDone', recipe.id, store.addEntry(recipe));
-    expect(shownView()).toEqual({ name: 'entry', id: 'N' });
     return notify;
   }
 
@@ -480,9 +479,23 @@ describe('a page saved from the editor, over the real store', () => {
     await vi.waitFor(() => expect(storage.save).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(notify).not.toHaveBeenCalled();
+    // The page is drawn after the write, so that drawing it does not hold the write back.
+    expect(shownView()).toEqual({ name: 'editor', type: 'recipe' });
 
     await act(async () => landing.answer('database'));
     await vi.waitFor(() => expect(notify.mock.calls).toEqual([[SAVED_MESSAGE]]));
+    await vi.waitFor(() => expect(shownView()).toEqual({ name: 'entry', id: 'N' }));
+  });
+
+  it('leaves the person where back took them when it is pressed before the write has landed', async () => {
+    const landing = pendingSave();
+    const notify = await saveFromEditor(landing.promise);
+    call('onBack');
+    expect(shownView()).toEqual({ name: 'home' });
+    await act(async () => landing.answer('database'));
+    await vi.waitFor(() => expect(notify.mock.calls).toEqual([[SAVED_MESSAGE]]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shownView()).toEqual({ name: 'home' });
   });
 
   it('tells the failure instead when only local storage took the page', async () => {
@@ -490,5 +503,7 @@ describe('a page saved from the editor, over the real store', () => {
     await vi.waitFor(() => expect(notify).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(notify.mock.calls).toEqual([[SAVE_FAILED_MESSAGE]]);
+    // The page is still in the family, on screen: only its storing failed.
+    expect(shownView()).toEqual({ name: 'entry', id: 'N' });
   });
 });

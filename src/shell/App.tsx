@@ -37,6 +37,9 @@ import { renderView } from './views';
 
 export const SAVED_MESSAGE = '已放进册子';
 
+/** The saved page opens when its write has answered, or after this long if the database is stuck. */
+export const SAVED_PAGE_WAIT_MS = 1000;
+
 /**
  * How long leaving waits for the record to be written. The write normally takes a few milliseconds;
  * the cap keeps a stuck database from trapping the family in the app.
@@ -109,8 +112,16 @@ export function App() {
       goBack,
       pageKind: (id) => latest.current.state.entries.find((entry) => entry.id === id)?.type,
       onSaved: (id, saving) => {
-        // The page shows at once; "saved" waits for the write, which follows within milliseconds.
-        openView({ name: 'entry', id }, true);
+        // The saved page is drawn once the write has answered, a task after "saved" is told: drawn in
+        // the tap's own task, it would hold the write back (its transaction runs only after that task)
+        // and the confirmation with it, by a tenth of a second on a slow phone. Back pressed meanwhile wins.
+        const editor = topView(shown.current);
+        const openPage = () =>
+          setStack((before) =>
+            topView(before) === editor ? openViewOn(before, { name: 'entry', id }, true) : before,
+          );
+        const answered = Promise.race([saving, new Promise((wait) => setTimeout(wait, SAVED_PAGE_WAIT_MS))]);
+        void answered.then(() => setTimeout(openPage, 0));
         notifyWhenSaved(saving, notify, SAVED_MESSAGE);
       },
     }),

@@ -44,6 +44,15 @@ describe('EditorRouter', () => {
     expect(handedOn(onDone, store.addEntry)).toEqual({ id: page.id, sameSave: true });
   });
 
+  it('adds the page once when the save is tapped again before the page has opened', () => {
+    const { store, onDone } = open({ name: 'editor', type: 'recipe' });
+    fireEvent.input(screen.getByPlaceholderText('比如：家里的红烧肉'), { target: { value: '鱼' } });
+    fireEvent.click(saveButton());
+    fireEvent.click(saveButton());
+    expect(store.addEntry).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   it('replaces an edited page of its own kind, keeping its id', () => {
     const { store, onDone } = open({ name: 'editor', type: 'recipe', entryId: 'r1' });
     expect((screen.getByPlaceholderText('比如：家里的红烧肉') as HTMLInputElement).value).toBe('排骨汤');

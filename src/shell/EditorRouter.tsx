@@ -2,6 +2,7 @@
  * The view `editor`: picks the page editor by kind, stores what it saves and hands the stored page's id
  * on, so the app root can confirm and show the page.
  */
+import { useRef } from 'preact/hooks';
 import type { Entry, EntryType } from '../core/record';
 import { type SaveOutcome, useApp } from '../core/store';
 import { DialectEditor } from '../pages/editors/DialectEditor';
@@ -33,7 +34,12 @@ export function EditorRouter({ view, onDone, onBack }: EditorRouterProps) {
   // must be added: replacing a page that is not there would drop the family's writing without a word.
   const edited = ofKind(found, view.type);
 
+  // The saved page replaces the editor once the write has answered: a second tap meanwhile must not
+  // add the page twice.
+  const saved = useRef(false);
   const onSave = (entry: Entry) => {
+    if (saved.current) return;
+    saved.current = true;
     onDone(entry.id, edited ? updateEntry(entry) : addEntry(entry));
   };
 
