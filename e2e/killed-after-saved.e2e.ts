@@ -4,6 +4,7 @@
 // slowed to a mid-range phone's. The browser is a person's (see personBrowser.ts), killed as a whole.
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
+import { MEDIA_BATCH } from '../src/core/familyStorage';
 import { pageCount, waitHome, writeRecipe } from './familyPages';
 import { baseURL } from './harness';
 import {
@@ -123,7 +124,8 @@ it('a page with a photo is kept when the phone kills the app as "saved" shows, o
     // The first start moves the family to the layout of today; the starts below read it a batch at a time.
     await expect.poll(() => storedLayout(page).then((s) => s.layout), MOVE_WAIT).toBe('apart');
     const photo = await grainyPhoto(page);
-    const mediaReadsOfStart = (added: number) => 1 + Math.ceil((mediaCount(family.entries) + added) / 16);
+    const mediaReadsOfStart = (added: number) =>
+      1 + Math.ceil((mediaCount(family.entries) + added) / MEDIA_BATCH);
 
     const rounds = [
       { when: 'everyday', cpuRate: 1, ms: 0 },
