@@ -75,15 +75,18 @@ interface StartedSave {
   outcome: Promise<SaveOutcome>;
 }
 
+/** What a session shows before its start has read anything. */
+export const INITIAL_VIEW: SessionView = {
+  state: INITIAL_STATE,
+  ready: false,
+  saveError: null,
+  saveFailures: 0,
+  loadFailed: false,
+  elsewhere: false,
+};
+
 export class FamilySession {
-  view: SessionView = {
-    state: INITIAL_STATE,
-    ready: false,
-    saveError: null,
-    saveFailures: 0,
-    loadFailed: false,
-    elsewhere: false,
-  };
+  view: SessionView = INITIAL_VIEW;
   /** The record as the next save sees it, ahead of the next render. */
   private latest: FamilyState = INITIAL_STATE;
   private disposed = false;

@@ -7,7 +7,13 @@ import { createContext } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { answerWriterEvents, appPlatform, appStorage, takeLoad } from './appStorage';
 import { createDemoState } from './demo';
-import { FamilySession, type SaveOutcome, type SessionView, type StartResult } from './familySession';
+import {
+  FamilySession,
+  INITIAL_VIEW,
+  type SaveOutcome,
+  type SessionView,
+  type StartResult,
+} from './familySession';
 import { normalizeState } from './normalize';
 import {
   type Capsule,
@@ -15,7 +21,6 @@ import {
   type Entry,
   type FamilyDate,
   type FamilyState,
-  INITIAL_STATE,
   type Member,
   type MemoirItem,
   type Precept,
@@ -134,14 +139,7 @@ function operationsOf(session: FamilySession) {
 }
 
 export function AppProvider({ children }: { children?: ComponentChildren }) {
-  const [view, setView] = useState<SessionView>(() => ({
-    state: INITIAL_STATE,
-    ready: false,
-    saveError: null,
-    saveFailures: 0,
-    loadFailed: false,
-    elsewhere: false,
-  }));
+  const [view, setView] = useState<SessionView>(INITIAL_VIEW);
   const [upgradeBlocked, setUpgradeBlocked] = useState(false);
   const session = useRef<FamilySession>();
   session.current ??= new FamilySession(appStorage(), appPlatform, setView);
