@@ -41,9 +41,6 @@ export interface StoredCopy {
    * it means another tab wrote since, so this copy is a stale tab's, not a newer save cut off.
    */
   base?: number;
-  /** Local copies only: the id and epoch of the writer token the writing window held. */
-  writer?: string;
-  epoch?: number;
 }
 
 /** The window allowed to write: each take-over stores a new id one epoch higher. */

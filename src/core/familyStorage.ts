@@ -244,18 +244,12 @@ export class FamilyStorage {
    * every tab at once (see `LOCAL_WRITER_KEY`). Without a database, local storage is all that fences.
    */
   private claimLocally(databaseEpoch = 0): WriterToken {
-    const storage = this.env.localStorage;
-    let named: WriterToken | undefined;
-    try {
-      named = asWriterToken(parseJson(storage?.getItem(LOCAL_WRITER_KEY) ?? null));
-    } catch {
-      named = undefined;
-    }
+    const named = this.namedWriter();
     const token = { id: this.claim.token.id, epoch: Math.max(databaseEpoch, named?.epoch ?? 0) + 1 };
     this.claim = { ...this.claim, token };
     this.claimed = true;
     try {
-      storage?.setItem(LOCAL_WRITER_KEY, JSON.stringify(token));
+      this.env.localStorage?.setItem(LOCAL_WRITER_KEY, JSON.stringify(token));
     } catch {
       // Full: the database's token still fences the writes; only the leaving copy is unguarded.
     }
@@ -551,8 +545,6 @@ export class FamilyStorage {
           ? { savedAt: copy.savedAt, record: copy.record }
           : { savedAt: copy.savedAt, record: plan.record, mediaApart: true }),
         base: Math.max(this.knownStamp, this.lastOwnStamp),
-        writer: this.claim.token.id,
-        epoch: this.claim.token.epoch,
       };
       storage.setItem(LOCAL_STATE_KEY, JSON.stringify(local));
       this.localStamp = copy.savedAt;
@@ -562,15 +554,18 @@ export class FamilyStorage {
     }
   }
 
+  /** The writer local storage names, if it can be read. */
+  private namedWriter(): WriterToken | undefined {
+    try {
+      return asWriterToken(parseJson(this.env.localStorage?.getItem(LOCAL_WRITER_KEY) ?? null));
+    } catch {
+      return undefined;
+    }
+  }
+
   /** False, and taken over from now on, when local storage names a later window than this start. */
   private localWriterAllows(): boolean {
-    let named: unknown;
-    try {
-      named = parseJson(this.env.localStorage?.getItem(LOCAL_WRITER_KEY) ?? null);
-    } catch {
-      return true;
-    }
-    if (localWriterAllows(named, this.claim.token)) return true;
+    if (localWriterAllows(this.namedWriter(), this.claim.token)) return true;
     this.fenced = true;
     return false;
   }

@@ -131,13 +131,6 @@ describe('localCopyWins', () => {
     ['newer, built on the stored record (a save cut off)', copy(110, { base: 100 }), 100, true],
     ['newer, built on an older record (a stale tab’s)', copy(110, { base: 90 }), 100, false],
     ['newer, from before copies named their base', copy(110), 100, true],
-    // A start that adopted it and was killed before writing it on leaves it to the next start.
-    [
-      'newer, by a writer no longer stored',
-      copy(110, { base: 100, writer: 'taken-over', epoch: 1 }),
-      100,
-      true,
-    ],
   ])('a local copy %s: %s', (_what, local, databaseSavedAt, wins) => {
     expect(localCopyWins(local, databaseSavedAt)).toBe(wins);
   });
