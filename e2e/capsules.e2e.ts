@@ -23,15 +23,20 @@ async function openWritingSheet(page: Page): Promise<void> {
 
 /**
  * Keys into the real date field, part by part as a person types them. This Chromium shows the parts
- * month, day, year; an empty part is a Backspace on it.
+ * month, day, year, and moves on by itself once a part is full, so a Tab there would skip the next
+ * part (and leave that part to be filled in by the field from today's date); an empty part is a
+ * Backspace on it and a Tab to the next.
  */
 async function typeDate(page: Page, parts: [month: string, day: string, year: string]): Promise<void> {
   const field = page.getByLabel('打开的日子');
   await field.focus();
   for (const [n, part] of parts.entries()) {
-    if (n > 0) await page.keyboard.press('Tab');
-    if (part === '') await page.keyboard.press('Backspace');
-    else await page.keyboard.type(part);
+    if (part !== '') {
+      await page.keyboard.type(part);
+      continue;
+    }
+    await page.keyboard.press('Backspace');
+    if (n < parts.length - 1) await page.keyboard.press('Tab');
   }
   await page.keyboard.press('Shift+Tab'); // stay inside the sheet, as a tap on the button does
 }
@@ -78,15 +83,16 @@ describe('time capsules', () => {
     await page.getByLabel('想说的话').fill('等你回来。');
 
     // Consecutive cases end in different toasts, so each one is seen arriving.
-    const cases: [string, [string, string, string], string][] = [
-      ['the 30th of February', ['02', '30', '2027'], '先选好打开的日子，再封起来'],
+    // What the field holds is checked too, so a change in how it takes keys cannot pass as the app's.
+    const cases: [string, [string, string, string], string, string][] = [
+      ['the 30th of February', ['02', '30', '2027'], '', '先选好打开的日子，再封起来'],
       // The fifth digit scrolls the year along instead of growing it: 0271 is long gone.
-      ['a five-digit year', ['03', '10', '20271'], '打开的日子要选在明天或以后'],
-      ['a cleared field', ['', '', ''], '先选好打开的日子，再封起来'],
+      ['a five-digit year', ['03', '10', '20271'], '0271-03-10', '打开的日子要选在明天或以后'],
+      ['a cleared field', ['', '', ''], '', '先选好打开的日子，再封起来'],
     ];
-    for (const [name, parts, toast] of cases) {
+    for (const [name, parts, held, toast] of cases) {
       await typeDate(page, parts);
-      expect(await page.getByLabel('打开的日子').inputValue(), name).not.toMatch(/^\d{5}/);
+      expect(await page.getByLabel('打开的日子').inputValue(), name).toBe(held);
       await page.getByRole('button', { name: '封起来' }).click();
       await expect.poll(() => page.locator('.toast').textContent(), { message: name }).toBe(toast);
       expect(await page.getByLabel('想说的话').inputValue(), name).toBe('等你回来。');
