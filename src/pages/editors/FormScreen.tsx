@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
 import { TopBar } from '../../shell/ui/TopBar';
+import { useFieldInView } from './useFieldInView';
 import './editors.css';
 
 export const DEFAULT_SAVE_LABEL = '放进册子';
@@ -22,6 +24,8 @@ export function FormScreen({
   saveLabel = DEFAULT_SAVE_LABEL,
   children,
 }: FormScreenProps) {
+  const form = useRef<HTMLDivElement>(null);
+  useFieldInView(form);
   return (
     <div class="form-screen">
       <TopBar
@@ -33,7 +37,9 @@ export function FormScreen({
           </button>
         }
       />
-      <div class="screen form">{children}</div>
+      <div ref={form} class="screen form">
+        {children}
+      </div>
       <div class="action-bar">
         <button type="button" class="btn btn-primary btn-block" disabled={!canSave} onClick={() => onSave()}>
           {saveLabel}

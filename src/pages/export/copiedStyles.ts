@@ -178,10 +178,10 @@ const AS_LAID_OUT = [
 
 /**
  * Properties the app sets that cannot change a still picture of the page: motion, and how the page
- * answers a finger or a pointer. Not copied.
+ * answers a finger or a pointer or scrolls. Not copied.
  */
 export const STILL_PICTURE_IGNORES =
-  /^(animation|transition)(-|$)|^(cursor|pointer-events|user-select|touch-action|-webkit-tap-highlight-color|overscroll-behavior-[xy])$/;
+  /^(animation|transition)(-|$)|^(cursor|pointer-events|user-select|touch-action|-webkit-tap-highlight-color|overscroll-behavior-[xy]|scroll-padding-[a-z-]+)$/;
 
 export const COPIED_STYLE_PROPERTIES: ReadonlySet<string> = new Set([
   ...SET_BY_THE_APP,
