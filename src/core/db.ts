@@ -106,6 +106,13 @@ export class DatabaseConnection {
   /** True while the open waits for a window still on a build that does not give way to an upgrade. */
   private blocked = false;
   private readonly blockedListeners = new Set<() => void>();
+  /**
+   * Counts the connections lost under the app: the database deleted (by another page of the origin, a
+   * cleanup tool, the browser's storage settings) or closed by the browser. What a start knew of the
+   * stored media holds no longer once this has moved.
+   */
+  lost = 0;
+  private readonly lostListeners = new Set<() => void>();
 
   constructor(private readonly factory: IDBFactory | undefined) {}
 
@@ -119,6 +126,12 @@ export class DatabaseConnection {
     if (this.blocked) listener();
     this.blockedListeners.add(listener);
     return () => this.blockedListeners.delete(listener);
+  }
+
+  /** Calls `listener` each time the connection is lost under the app; the next open opens it again. */
+  whenLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
   }
 
   open(): Promise<IDBDatabase> {
@@ -142,8 +155,13 @@ export class DatabaseConnection {
         request.onsuccess = () => {
           this.blocked = false;
           const db = request.result;
-          // A newer build in another tab wants to upgrade: let it, rather than block its start.
-          db.onversionchange = () => db.close();
+          db.onversionchange = (event) => {
+            // A newer build in another tab wants to upgrade: let it, rather than block its start. A
+            // deletion has no new version: the family in memory is all there is, so it is written again.
+            db.close();
+            if (event.newVersion === null) this.loseConnection(db);
+          };
+          db.onclose = () => this.loseConnection(db);
           this.opened = db;
           resolve(db);
         };
@@ -155,6 +173,21 @@ export class DatabaseConnection {
     });
     return this.opening;
   }
+
+  private loseConnection(db: IDBDatabase): void {
+    if (this.opened !== db) return;
+    this.opened = undefined;
+    this.opening = undefined;
+    this.lost++;
+    for (const listener of this.lostListeners) listener();
+  }
+}
+
+/** The browser's own word that the space ran out, thrown by a put or carried by an aborted transaction. */
+export function isNoRoom(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError'
+  );
 }
 
 export function transactionDone(tx: IDBTransaction): Promise<void> {
