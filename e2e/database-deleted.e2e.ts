@@ -45,9 +45,22 @@ async function deleteFromAnotherPage(context: BrowserContext): Promise<void> {
   await other.close();
 }
 
+/**
+ * The browser's own clearing of the site's databases (its storage settings): it closes the app's
+ * connection, which is told by the connection's `close` event, and deletes the database.
+ */
+async function clearByTheBrowser(context: BrowserContext, page: Page): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await session.send('Storage.clearDataForOrigin', { origin: baseURL(), storageTypes: 'indexeddb' });
+  await session.detach();
+}
+
 type StoredPage = { title: string; photo?: string };
 
-it('deleted under the open app, keeps every page and picture told as saved', async () => {
+it.each([
+  ['deleted from another page', (context: BrowserContext) => deleteFromAnotherPage(context)],
+  ['cleared by the browser', clearByTheBrowser],
+])('%s under the open app, keeps every page and picture told as saved', async (_how, lose) => {
   const { context, page, errors } = await openApp(browser());
   await startFamily(page, '周家');
   const picked = new Map<string, string>();
@@ -57,7 +70,7 @@ it('deleted under the open app, keeps every page and picture told as saved', asy
   expect(new Set(picked.values()).size).toBe(PHOTOS);
   for (const photo of picked.values()) expect(photo.length).toBeGreaterThan(500_000);
 
-  await deleteFromAnotherPage(context);
+  await lose(context, page);
   // One more save after the database went: told as saved, because it is.
   await addRecipe(page, '删库以后的菜');
 

@@ -95,9 +95,14 @@ function localStorageOrUndefined(): Storage | undefined {
   }
 }
 
+/** A reopen after a loss is tried this many times, this long apart, before a write is told it failed. */
+const REOPEN_ATTEMPTS = 5;
+const REOPEN_WAIT_MS = 100;
+
 /**
  * The database handle of one run: opened once and shared by every start of the run (a take-over is a
- * new start, not a new run). A failed open is kept, so the whole run uses local storage.
+ * new start, not a new run). A failed first open is kept, so the whole run uses local storage; a
+ * connection lost under the app is opened again by the next write.
  */
 export class DatabaseConnection {
   private opening: Promise<IDBDatabase> | undefined;
@@ -135,7 +140,31 @@ export class DatabaseConnection {
   }
 
   open(): Promise<IDBDatabase> {
-    this.opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    this.opening ??= this.lost > 0 ? this.reopen() : this.openOnce();
+    return this.opening;
+  }
+
+  /**
+   * The open after a loss. Just after the browser has closed the connection itself, a new open may be
+   * refused for a moment ("the connection was closed"): it is tried again a few times, and a reopen that
+   * still fails is not kept, so a later write tries once more.
+   */
+  private async reopen(): Promise<IDBDatabase> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.openOnce();
+      } catch (error) {
+        if (attempt >= REOPEN_ATTEMPTS) {
+          this.opening = undefined;
+          throw error;
+        }
+        await new Promise((resolve) => setTimeout(resolve, REOPEN_WAIT_MS));
+      }
+    }
+  }
+
+  private openOnce(): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
       if (!this.factory) {
         reject(new Error('IndexedDB is not offered'));
         return;
@@ -171,7 +200,6 @@ export class DatabaseConnection {
         reject(error);
       }
     });
-    return this.opening;
   }
 
   private loseConnection(db: IDBDatabase): void {

@@ -111,6 +111,31 @@ describe('a database lost under the app', () => {
     expect(photosOf(await onDevice())).toEqual([picture(1), picture(2), picture(3)]);
   });
 
+  it('opens again when the browser refuses for a moment after closing it, and never keeps a failed reopen', async () => {
+    const { storage, connection } = await started();
+    expect(await storage.save(family(1))).toBe('database');
+    const factory = env.indexedDB as IDBFactory;
+    const open = factory.open.bind(factory);
+
+    const opens = vi.spyOn(factory, 'open').mockImplementation(() => {
+      throw new DOMException('The connection was closed.', 'AbortError');
+    });
+    forceCloseDatabase(connection.opened as never);
+    // Refused at every try: this write fails...
+    expect(await storage.save(family(2))).toBe('local');
+    const tries = opens.mock.calls.length;
+    expect(tries).toBeGreaterThan(1);
+    // ...and the next one opens again, the moment the browser lets it, on its second try.
+    let refusals = 1;
+    opens.mockImplementation((name, version) => {
+      if (refusals-- > 0) throw new DOMException('The connection was closed.', 'AbortError');
+      return open(name, version);
+    });
+    expect(await storage.save(family(3))).toBe('database');
+    expect(opens.mock.calls.length).toBe(tries + 2);
+    expect(photosOf(await onDevice())).toEqual(photosOf(family(3)));
+  });
+
   it('deleted while the start reads the pictures: writes again those it had read', async () => {
     const { storage } = await started();
     expect(await storage.save(family(MEDIA_BATCH + 2))).toBe('database');
