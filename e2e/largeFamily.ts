@@ -147,17 +147,18 @@ export function storedLayout(page: Page) {
   );
 }
 
-/** A camera-sized photo of fine grain: its JPEG is close to a megabyte. */
-export async function grainyPhoto(page: Page) {
-  const base64 = await page.evaluate(() => {
+/** A camera-sized photo of fine grain: its JPEG is close to a megabyte. Each `seed` gives another picture. */
+export async function grainyPhoto(page: Page, seed = 0) {
+  const base64 = await page.evaluate((seed) => {
     const canvas = document.createElement('canvas');
     canvas.width = 1280;
     canvas.height = 960;
     const context = canvas.getContext('2d')!;
     const pixels = context.createImageData(canvas.width, canvas.height);
-    for (let i = 0; i < pixels.data.length; i += 1) pixels.data[i] = i % 4 === 3 ? 255 : (i * 7919) % 251;
+    for (let i = 0; i < pixels.data.length; i += 1)
+      pixels.data[i] = i % 4 === 3 ? 255 : (i * 7919 + seed) % 251;
     context.putImageData(pixels, 0, 0);
     return canvas.toDataURL('image/png').split(',')[1];
-  });
+  }, seed);
   return { name: 'grain.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }

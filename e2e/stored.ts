@@ -182,8 +182,14 @@ export function withRoomLeft(context: BrowserContext, bytes: number): Promise<Di
         if (!taken.has(tx)) tx.addEventListener('complete', () => (left -= taken.get(tx) ?? 0));
         const size = (taken.get(tx) ?? 0) + String(args[0]).length;
         taken.set(tx, size);
-        // After the puts of this turn, before the transaction can end: the write fails as a whole.
-        if (size > left) queueMicrotask(() => tx.abort());
+        // After the puts of this turn, before the transaction can end: the write fails as a whole, and
+        // says why, as the browser's own abort for a full disk does.
+        if (size > left)
+          queueMicrotask(() => {
+            tx.abort();
+            const full = new DOMException('the disk is full', 'QuotaExceededError');
+            Object.defineProperty(tx, 'error', { value: full, configurable: true });
+          });
         return request;
       };
     },

@@ -95,9 +95,14 @@ function localStorageOrUndefined(): Storage | undefined {
   }
 }
 
+/** A reopen after a loss is tried this many times, this long apart, before a write is told it failed. */
+const REOPEN_ATTEMPTS = 5;
+const REOPEN_WAIT_MS = 100;
+
 /**
  * The database handle of one run: opened once and shared by every start of the run (a take-over is a
- * new start, not a new run). A failed open is kept, so the whole run uses local storage.
+ * new start, not a new run). A failed first open is kept, so the whole run uses local storage; a
+ * connection lost under the app is opened again by the next write.
  */
 export class DatabaseConnection {
   private opening: Promise<IDBDatabase> | undefined;
@@ -106,6 +111,13 @@ export class DatabaseConnection {
   /** True while the open waits for a window still on a build that does not give way to an upgrade. */
   private blocked = false;
   private readonly blockedListeners = new Set<() => void>();
+  /**
+   * Counts the connections lost under the app: the database deleted (by another page of the origin, a
+   * cleanup tool, the browser's storage settings) or closed by the browser. What a start knew of the
+   * stored media holds no longer once this has moved.
+   */
+  lost = 0;
+  private readonly lostListeners = new Set<() => void>();
 
   constructor(private readonly factory: IDBFactory | undefined) {}
 
@@ -121,8 +133,38 @@ export class DatabaseConnection {
     return () => this.blockedListeners.delete(listener);
   }
 
+  /** Calls `listener` each time the connection is lost under the app; the next open opens it again. */
+  whenLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+
   open(): Promise<IDBDatabase> {
-    this.opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    this.opening ??= this.lost > 0 ? this.reopen() : this.openOnce();
+    return this.opening;
+  }
+
+  /**
+   * The open after a loss. Just after the browser has closed the connection itself, a new open may be
+   * refused for a moment ("the connection was closed"): it is tried again a few times, and a reopen that
+   * still fails is not kept, so a later write tries once more.
+   */
+  private async reopen(): Promise<IDBDatabase> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.openOnce();
+      } catch (error) {
+        if (attempt >= REOPEN_ATTEMPTS) {
+          this.opening = undefined;
+          throw error;
+        }
+        await new Promise((resolve) => setTimeout(resolve, REOPEN_WAIT_MS));
+      }
+    }
+  }
+
+  private openOnce(): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
       if (!this.factory) {
         reject(new Error('IndexedDB is not offered'));
         return;
@@ -142,8 +184,13 @@ export class DatabaseConnection {
         request.onsuccess = () => {
           this.blocked = false;
           const db = request.result;
-          // A newer build in another tab wants to upgrade: let it, rather than block its start.
-          db.onversionchange = () => db.close();
+          db.onversionchange = (event) => {
+            // A newer build in another tab wants to upgrade: let it, rather than block its start. A
+            // deletion has no new version: the family in memory is all there is, so it is written again.
+            db.close();
+            if (event.newVersion === null) this.loseConnection(db);
+          };
+          db.onclose = () => this.loseConnection(db);
           this.opened = db;
           resolve(db);
         };
@@ -153,8 +200,22 @@ export class DatabaseConnection {
         reject(error);
       }
     });
-    return this.opening;
   }
+
+  private loseConnection(db: IDBDatabase): void {
+    if (this.opened !== db) return;
+    this.opened = undefined;
+    this.opening = undefined;
+    this.lost++;
+    for (const listener of this.lostListeners) listener();
+  }
+}
+
+/** The browser's own word that the space ran out, thrown by a put or carried by an aborted transaction. */
+export function isNoRoom(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError'
+  );
 }
 
 export function transactionDone(tx: IDBTransaction): Promise<void> {

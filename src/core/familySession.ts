@@ -15,8 +15,11 @@ import { isUsableRecord } from './storeOps';
 /** A burst of typed changes is written once, this long after the last of them. */
 export const SAVE_DELAY_MS = 250;
 
-/** Shown for every change that could not be kept in the database. */
-export const SAVE_FAILED_MESSAGE = '没能保存，请留出一些手机空间后再试';
+/** Shown for a change that could not be kept in the database, unless the browser said it is full. */
+export const SAVE_FAILED_MESSAGE = '没能保存，请再试一次';
+
+/** Shown only when the browser said the space ran out: other advice about space would be wrong. */
+export const SAVE_NO_ROOM_MESSAGE = '没能保存，请留出一些手机空间后再试';
 
 /** Shown when another window took the family over before this window's last change was stored. */
 export const SAVE_REFUSED_MESSAGE = '刚才的改动没有保存：围炉记已在另一个窗口打开';
@@ -43,6 +46,10 @@ export interface SessionStorage {
   readUnreadableCopy(source: StoredSource): Promise<string | null>;
   restart(): SessionStorage;
   readonly takenOver: boolean;
+  /** The last save that did not reach the database was refused for want of room (optional). */
+  readonly noRoom?: boolean;
+  /** Calls `listener` when the database is deleted or closed under the app; returns a stop (optional). */
+  whenConnectionLost?(listener: () => void): () => void;
   /** Learns a record ahead of its first save, so that save walks only what changed (optional). */
   prepare?(record: FamilyState): void;
 }
@@ -65,6 +72,11 @@ export interface SessionView {
   loadFailed: boolean;
   /** True while another window of the app writes the family; this one writes nothing. */
   elsewhere: boolean;
+  /**
+   * True while the start is still reading the pictures and recordings. Once it is false, a reference
+   * left in the record is a picture that is not there: missing, not pending.
+   */
+  mediaPending: boolean;
 }
 
 /** Which changes wait for a burst to end: those made while typing. Every other change is written at once. */
@@ -83,6 +95,7 @@ export const INITIAL_VIEW: SessionView = {
   saveFailures: 0,
   loadFailed: false,
   elsewhere: false,
+  mediaPending: false,
 };
 
 export class FamilySession {
@@ -130,6 +143,9 @@ export class FamilySession {
   private media: ReadonlyMap<string, string> | undefined;
   /** What joining those media made of each part of the record, so a change walks only what changed. */
   private joined = new WeakMap<object, unknown>();
+  /** The database was lost under the app during this start: media arriving later are written again. */
+  private lostConnection = false;
+  private stopListening: (() => void) | undefined;
 
   readonly writerEvents: WriterEvents = {
     handOver: async () => {
@@ -143,7 +159,14 @@ export class FamilySession {
     private storage: SessionStorage,
     private readonly platform: SessionPlatform,
     private readonly onChange: (view: SessionView) => void,
-  ) {}
+  ) {
+    this.listenForLoss();
+  }
+
+  private listenForLoss(): void {
+    this.stopListening?.();
+    this.stopListening = this.storage.whenConnectionLost?.(() => this.connectionLost());
+  }
 
   private show(change: Partial<SessionView>): void {
     if (this.disposed) return;
@@ -157,6 +180,7 @@ export class FamilySession {
 
   dispose(): void {
     this.disposed = true;
+    this.stopListening?.();
     clearTimeout(this.timer);
     clearTimeout(this.retryTimer);
     this.answerWaiters('unsaved');
@@ -176,11 +200,11 @@ export class FamilySession {
       // A local copy is newer than the database's (a write cut off, or a fallback): it goes there next.
       this.lastStored = result.source === 'local' ? undefined : record;
       this.lastStarted = this.lastStored && { record, outcome: Promise.resolve('saved') };
-      this.show({ state: record });
+      this.show({ state: record, mediaPending: result.media !== undefined });
       this.prepareLater(record);
       result.media?.then(
         (media) => this.mediaArrived(media),
-        () => {},
+        () => this.show({ mediaPending: false }),
       );
       if (this.writer) {
         void this.storage.moveToSeparateMedia();
@@ -200,14 +224,23 @@ export class FamilySession {
     if (this.disposed) return;
     this.media = media;
     this.joined = new WeakMap();
-    const joined = joinMedia(this.latest, media, this.joined);
-    if (joined === this.latest) return;
-    // The same family, only with its pictures in place: nothing new to store.
-    if (this.lastStarted?.record === this.latest) this.lastStarted = { ...this.lastStarted, record: joined };
-    if (this.lastStored === this.latest) this.lastStored = joined;
+    const previous = this.latest;
+    const joined = joinMedia(previous, media, this.joined);
+    if (joined === previous) {
+      this.show({ mediaPending: false });
+      return;
+    }
     this.latest = joined;
-    this.show({ state: joined });
+    this.show({ state: joined, mediaPending: false });
     this.prepareLater(joined);
+    // Read from a database that was deleted since: only memory holds them now.
+    if (this.lostConnection) {
+      this.saveNow();
+      return;
+    }
+    // The same family, only with its pictures in place: nothing new to store.
+    if (this.lastStarted?.record === previous) this.lastStarted = { ...this.lastStarted, record: joined };
+    if (this.lastStored === previous) this.lastStored = joined;
   }
 
   /** After the screen has been drawn: a save made at once does not first walk the whole family. */
@@ -337,11 +370,12 @@ export class FamilySession {
     if (this.lastStarted?.record === record && !leaving) return this.lastStarted.outcome;
     const count = ++this.saveCount;
     const changes = this.personChanges;
-    const saving = this.storage.save(record, { leaving }).catch((): SaveResult => 'failed');
+    const storage = this.storage;
+    const saving = storage.save(record, { leaving }).catch((): SaveResult => 'failed');
     this.inflight.add(saving);
     const outcome = saving.then((result) => {
       this.inflight.delete(saving);
-      const answer = this.settle(record, count, result, retry);
+      const answer = this.settle(record, count, result, retry, storage.noRoom === true);
       if (answer === 'saved' && this.lastStored === record) this.storedPersonChanges = changes;
       return answer;
     });
@@ -349,7 +383,13 @@ export class FamilySession {
     return outcome;
   }
 
-  private settle(record: FamilyState, count: number, result: SaveResult, retry: boolean): SaveOutcome {
+  private settle(
+    record: FamilyState,
+    count: number,
+    result: SaveResult,
+    retry: boolean,
+    noRoom: boolean,
+  ): SaveOutcome {
     if (this.disposed) return result === 'database' ? 'saved' : 'unsaved';
     if (result === 'stale' || result === 'fenced') {
       // Another window wrote the family, or took it over: writing this one over it would lose its pages.
@@ -361,7 +401,8 @@ export class FamilySession {
       // Still in memory (and, for `local`, in a copy a browser may not have put on disk yet): the next
       // change, leaving, or the retry writes it to the database.
       if (this.lastStarted?.record === record) this.lastStarted = undefined;
-      if (count === this.saveCount && !retry) this.tellFailure(SAVE_FAILED_MESSAGE);
+      if (count === this.saveCount && !retry)
+        this.tellFailure(noRoom ? SAVE_NO_ROOM_MESSAGE : SAVE_FAILED_MESSAGE);
       this.retryLater();
       return 'unsaved';
     }
@@ -398,6 +439,20 @@ export class FamilySession {
     void this.persist(this.latest, { leaving: true });
   }
 
+  /**
+   * The database was deleted or closed under the app. Whatever was stored may be gone, so every save
+   * that landed before counts for nothing: the whole family is written again from memory, with every
+   * picture and recording it holds, and a save that lands late from before cannot count as the stored one.
+   */
+  private connectionLost(): void {
+    if (this.disposed) return;
+    this.lostConnection = true;
+    this.lastStored = undefined;
+    this.lastStarted = undefined;
+    this.storedCount = this.saveCount;
+    this.saveNow();
+  }
+
   // ---- other windows ----
 
   /** Another window writes the family now. A change this one had not stored is said to be lost here. */
@@ -418,6 +473,7 @@ export class FamilySession {
     await this.platform.takeOverWriter(this.writerEvents);
     if (this.disposed) return;
     this.storage = this.storage.restart();
+    this.listenForLoss();
     const result = await this.storage
       .load()
       .catch((error: unknown): LoadResult => ({ status: 'failed', error, source: 'database' }));
@@ -426,6 +482,7 @@ export class FamilySession {
     this.lastStarted = undefined;
     this.lastStored = undefined;
     this.media = undefined;
+    this.lostConnection = false;
     this.lockedBy = undefined;
     this.writer = true;
     this.personChanges = 0;

@@ -13,6 +13,7 @@
 // - `database` is answered only once the transaction has completed.
 import {
   type DatabaseConnection,
+  isNoRoom,
   LOCAL_STATE_KEY,
   LOCAL_WRITER_KEY,
   type LoadResult,
@@ -118,6 +119,12 @@ export class FamilyStorage {
   private readonly writing = new Set<Promise<void>>();
   /** What earlier saves made of the pages they met, so a save walks only what changed. */
   private stripCache: StripCache = new WeakMap();
+  /** The connection's losses this start has taken in: one more, and what it knew of the media is gone. */
+  private losses: number;
+  /** The last save that did not reach the database was refused for want of room (the browser said so). */
+  noRoom = false;
+  /** The local copy was last refused for want of room. */
+  private localNoRoom = false;
 
   constructor(
     private readonly env: StorageEnv,
@@ -127,6 +134,7 @@ export class FamilyStorage {
     this.media = new MediaLedger();
     this.claim = { token: { id: newId(), epoch: 1 }, landed: false, foundEpoch: undefined };
     this.newId = newId;
+    this.losses = connection.lost;
   }
 
   private readonly newId: () => string;
@@ -138,6 +146,14 @@ export class FamilyStorage {
 
   whenUpgradeBlocked(listener: () => void): () => void {
     return this.connection.whenUpgradeBlocked(listener);
+  }
+
+  /**
+   * Calls `listener` when the database is deleted or closed under the app. The next write opens it
+   * again and knows nothing stored: a save of the family then puts every picture and recording it holds.
+   */
+  whenConnectionLost(listener: () => void): () => void {
+    return this.connection.whenLost(listener);
   }
 
   /** True once another window's token or stamp refused a write of this start. */
@@ -309,7 +325,8 @@ export class FamilyStorage {
       const value = values[index];
       if (typeof key === 'string' && typeof value === 'string') arrived.push([key, value]);
     });
-    this.media.noteStored(arrived);
+    // Read just before the database was deleted: shown and written again, but no longer stored.
+    if (this.connection.opened === db) this.media.noteStored(arrived);
     for (const [key, url] of arrived) into.set(key, url);
   }
 
@@ -388,6 +405,10 @@ export class FamilyStorage {
   }
 
   private planWrite(record: unknown): WritePlan {
+    if (this.losses !== this.connection.lost) {
+      this.losses = this.connection.lost;
+      this.forgetMedia();
+    }
     const stripped = stripMedia(record, this.media.keyOf, this.stripCache);
     let unarrived = false;
     for (const url of stripped.refs.values()) if (url === undefined) unarrived = true;
@@ -419,11 +440,13 @@ export class FamilyStorage {
   private async writeCopy(copy: StoredCopy, plan: WritePlan, keptLocally?: boolean): Promise<SaveResult> {
     try {
       return await this.writeToDatabase(copy, plan);
-    } catch {
+    } catch (error) {
       if (this.fenced) return 'fenced';
       const kept = keptLocally ?? this.writeLocalCopy(copy, plan);
       // The local copy was refused because another window has taken over: a refusal, not a failure.
       if (this.fenced) return 'fenced';
+      // Without a database, local storage is the only place, and its refusal the one that counts.
+      this.noRoom = isNoRoom(error) || (!kept && this.localNoRoom && this.connection.opened === undefined);
       return kept ? 'local' : 'failed';
     }
   }
@@ -534,6 +557,7 @@ export class FamilyStorage {
    * window has taken over since this one claimed.
    */
   private writeLocalCopy(copy: StoredCopy, plan: WritePlan): boolean {
+    this.localNoRoom = false;
     const storage = this.env.localStorage;
     if (!storage) return false;
     const form = localCopyForm(plan, plan.unarrived);
@@ -549,7 +573,8 @@ export class FamilyStorage {
       storage.setItem(LOCAL_STATE_KEY, JSON.stringify(local));
       this.localStamp = copy.savedAt;
       return true;
-    } catch {
+    } catch (error) {
+      this.localNoRoom = isNoRoom(error);
       return false;
     }
   }

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { hasRefs, joinMedia, MEDIA_APART_MIN_CHARS, mediaRef, refKey, stripMedia } from './mediaRefs';
+import {
+  hasRefs,
+  joinMedia,
+  MEDIA_APART_MIN_CHARS,
+  mediaRef,
+  mediaToShow,
+  refKey,
+  stripMedia,
+} from './mediaRefs';
 
 const big = (header: string) => `${header},${'A'.repeat(MEDIA_APART_MIN_CHARS)}`;
 
@@ -54,5 +62,16 @@ describe('references', () => {
     const strippedOf = (result: typeof first) => (result.record as { entries: unknown[] }).entries[0];
     expect(strippedOf(second)).toBe(strippedOf(first));
     expect([...second.refs]).toEqual([['k1', photo]]);
+  });
+});
+
+describe('media to show', () => {
+  it.each([
+    ['a picture', 'data:image/png;base64,AAAA', true],
+    ['a reference', mediaRef(big('data:image/jpeg;base64'), 'k1'), false],
+    ['a recording reference', mediaRef(big('data:audio/webm;codecs=opus;base64'), 'k2'), false],
+    ['nothing', undefined, false],
+  ])('%s is shown: %s', (_what, value, shown) => {
+    expect(mediaToShow(value)).toBe(shown ? value : undefined);
   });
 });

@@ -5,6 +5,8 @@
 // prefix: a record whose media have not arrived yet passes normalisation unchanged, and the real data
 // URL takes the reference's place once it is read.
 
+import { AUDIO_DATA_PREFIX } from './record';
+
 /** Marks a reference; never changes, stored records hold it. */
 export const MEDIA_REF_MARK = ';weilu-media=';
 
@@ -168,3 +170,45 @@ export function hasRefs(value: unknown): boolean {
   });
   return found;
 }
+
+/**
+ * A picture or recording to show or play: a reference (media not read yet, or not there at all) is
+ * shown as absent, never handed to an image or a player as a picture that cannot be drawn.
+ */
+export function mediaToShow(value: string | undefined): string | undefined {
+  return value === undefined || refKey(value) !== undefined ? undefined : value;
+}
+
+/** What `withoutRefs` left out, counted once per picture and per recording. */
+export interface LeftOut {
+  pictures: number;
+  recordings: number;
+}
+
+/**
+ * The value with every reference left out: a field holding one is dropped, a list item too. A backup
+ * holds its pictures inline, so a reference there points at nothing; `leftOut` counts them by kind.
+ */
+export function withoutRefs<T>(value: T): { value: T; leftOut: LeftOut } {
+  const pictures = new Set<string>();
+  const recordings = new Set<string>();
+  const walk = (item: unknown, depth: number): unknown => {
+    if (depth > MAX_DEPTH || typeof item !== 'object' || item === null) return item;
+    if (!Array.isArray(item) && !isPlainObject(item)) return item;
+    const rebuilt = mapChildren(item, (child) => {
+      if (typeof child !== 'string') return walk(child, depth + 1);
+      const key = refKey(child);
+      if (key === undefined) return child;
+      (child.startsWith(AUDIO_DATA_PREFIX) ? recordings : pictures).add(key);
+      return LEFT_OUT;
+    });
+    if (rebuilt === item) return item;
+    if (Array.isArray(rebuilt)) return rebuilt.filter((child) => child !== LEFT_OUT);
+    const kept = rebuilt as Record<string, unknown>;
+    for (const key of Object.keys(kept)) if (kept[key] === LEFT_OUT) delete kept[key];
+    return kept;
+  };
+  return { value: walk(value, 0) as T, leftOut: { pictures: pictures.size, recordings: recordings.size } };
+}
+
+const LEFT_OUT = Symbol('left out');

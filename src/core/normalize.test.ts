@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  normalizeBackup,
   normalizeCapsule,
   normalizeEntry,
   normalizeFamilyDate,
@@ -504,5 +505,50 @@ describe('normalizeState on any input', () => {
       }),
       { numRuns: 400 },
     );
+  });
+});
+
+describe('normalizeBackup', () => {
+  // A backup holds its pictures inline: a value of the database's reference shape points at nothing.
+  const DANGLING = 'data:image/jpeg;base64;weilu-media=nothing-here,';
+  const DANGLING_VOICE = 'data:audio/webm;codecs=opus;base64;weilu-media=gone-too,';
+  const backup = {
+    familyName: '吴家',
+    members: [{ id: 'm1', name: '爷爷', relation: '爷爷', avatar: DANGLING }],
+    entries: [
+      {
+        id: 'e1',
+        type: 'photo',
+        title: '老屋',
+        date: '2020-01-01',
+        createdAt: 1,
+        photo: DANGLING,
+        note: '门口',
+      },
+      { id: 'e2', type: 'photo', title: '新屋', date: '2021-01-01', createdAt: 2, photo: PHOTO },
+      { id: 'e3', type: 'qa', question: '最难忘的事', answer: '下乡', audio: DANGLING_VOICE, memberId: 'm1' },
+    ],
+    memoir: [
+      { id: 'x1', memberId: 'm1', chapter: 'childhood', question: '老家', answer: '河边', photo: DANGLING },
+    ],
+  };
+
+  it('brings no reference in as a picture or a recording, and keeps everything else', () => {
+    const state = normalizeBackup(backup, NOW);
+    expect(state.members[0]).toEqual({ id: 'm1', name: '爷爷', relation: '爷爷' });
+    expect(state.entries.map((entry) => [entry.id, 'photo' in entry, 'audio' in entry])).toEqual([
+      ['e1', false, false],
+      ['e2', true, false],
+      ['e3', false, false],
+    ]);
+    expect(state.entries[0]).toMatchObject({ title: '老屋', note: '门口' });
+    expect(state.entries[1]).toMatchObject({ photo: PHOTO });
+    expect(state.entries[2]).toMatchObject({ question: '最难忘的事', answer: '下乡' });
+    expect(state.memoir).toEqual([expect.objectContaining({ id: 'x1', answer: '河边' })]);
+    expect('photo' in state.memoir[0]).toBe(false);
+  });
+
+  it('while a stored record keeps its references, for its media to be joined back', () => {
+    expect(normalizeState(backup, NOW).entries[0]).toMatchObject({ photo: DANGLING });
   });
 });

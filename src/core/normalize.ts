@@ -2,6 +2,7 @@
 // here: any value in, a complete record out, with every member reference naming a kept member.
 // Strings are only ever passed on by reference, so a family's many megabytes of pictures are not copied.
 
+import { withoutRefs } from './mediaRefs';
 import {
   AUDIO_DATA_PREFIX,
   asString,
@@ -388,4 +389,13 @@ export function normalizeState(value: unknown, now: Date = new Date()): FamilySt
     precepts: normalizeList(stored.precepts, (item) => normalizePrecept(item, memberIds, now)),
     settings,
   };
+}
+
+/**
+ * A backup file to a complete family record. A backup holds its pictures and recordings inline, so a
+ * value there shaped like one of the database's references is no picture: it is left out, and never
+ * looked up among the media of this device.
+ */
+export function normalizeBackup(value: unknown, now: Date = new Date()): FamilyState {
+  return normalizeState(withoutRefs(value).value, now);
 }

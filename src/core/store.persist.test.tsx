@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/preact';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { LOCAL_STATE_KEY } from './db';
-import { SAVE_FAILED_MESSAGE } from './familySession';
+import { SAVE_NO_ROOM_MESSAGE } from './familySession';
 import { createEmptyState } from './record';
 import { mountStore } from './storeProbe.testkit';
 
@@ -73,7 +73,7 @@ it('after a database write that failed, says so, starts from the newer local cop
   });
   // Only local storage took it, which a browser may keep off the disk: not called saved.
   await expect(first.seen.current.setFamilyName('新名')).resolves.toBe('unsaved');
-  await vi.waitFor(() => expect(first.seen.current.saveError).toBe(SAVE_FAILED_MESSAGE));
+  await vi.waitFor(() => expect(first.seen.current.saveError).toBe(SAVE_NO_ROOM_MESSAGE));
   first.end();
   put.mockRestore();
   expect(localCopy()).toMatchObject({ record: { familyName: '新名' } });

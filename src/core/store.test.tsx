@@ -70,6 +70,7 @@ describe('useApp', () => {
         'elsewhere',
         'useHere',
         'upgradeBlocked',
+        'mediaPending',
       ],
     ]);
   });

@@ -14,7 +14,7 @@ import {
   type SessionView,
   type StartResult,
 } from './familySession';
-import { normalizeState } from './normalize';
+import { normalizeBackup } from './normalize';
 import {
   type Capsule,
   createEmptyState,
@@ -33,6 +33,7 @@ export { startLoadingFamily } from './appStorage';
 export {
   SAVE_DELAY_MS,
   SAVE_FAILED_MESSAGE,
+  SAVE_NO_ROOM_MESSAGE,
   SAVE_REFUSED_MESSAGE,
   type SaveOutcome,
   type StartResult,
@@ -91,6 +92,11 @@ export interface AppStore {
   useHere: () => Promise<void>;
   /** The start waits for a window still open on an older build to be closed. */
   upgradeBlocked: boolean;
+  /**
+   * True while the start is still reading the pictures and recordings; once false, a reference left in
+   * the record is a picture or recording that is not there.
+   */
+  mediaPending: boolean;
 }
 
 export const AppContext = createContext<AppStore | undefined>(undefined);
@@ -130,7 +136,7 @@ function operationsOf(session: FamilySession) {
     setFamilyName: apply(ops.setFamilyName),
     seedDemo: () => session.replaceOnPurpose(createDemoState()),
     startEmpty: (name: string) => session.replaceOnPurpose(createEmptyState(name)),
-    importState: (value: unknown) => session.replaceOnPurpose(normalizeState(value)),
+    importState: (value: unknown) => session.replaceOnPurpose(normalizeBackup(value)),
     reset: () => session.reset(),
     flushSave: () => session.flush(),
     useHere: () => session.useHere(),
@@ -186,6 +192,7 @@ export function AppProvider({ children }: { children?: ComponentChildren }) {
       elsewhere: view.elsewhere,
       useHere,
       upgradeBlocked,
+      mediaPending: view.mediaPending,
     };
   }, [operations, view, memberName, upgradeBlocked]);
 

@@ -8,7 +8,7 @@ import { LinkRow, SettingsGroup } from './SettingsParts';
 
 /** Backup export, backup import and clearing everything. */
 export function DataSection({ ask }: { ask: Ask }) {
-  const { state, setSettings, importState, reset } = useApp();
+  const { state, mediaPending, setSettings, importState, reset } = useApp();
   const { notify } = useToast();
   const chooser = useRef<HTMLInputElement>(null);
   const child = state.settings.child === true;
@@ -26,7 +26,7 @@ export function DataSection({ ask }: { ask: Ask }) {
         icon="download"
         title="导出备份"
         desc={lastBackupLine(state.settings.lastBackupAt)}
-        onClick={() => void exportBackup({ state, saveTextFile, setSettings, notify })}
+        onClick={() => void exportBackup({ state, mediaPending, saveTextFile, setSettings, notify })}
       />
       <LinkRow
         icon="refresh"

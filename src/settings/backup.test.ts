@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mediaRef } from '../core/mediaRefs';
 import { normalizeState } from '../core/normalize';
 import { readJsonFile } from '../core/pictures';
-import { createEmptyState, type FamilyState } from '../core/record';
+import { createEmptyState, type FamilyState, type PhotoEntry, type QaEntry } from '../core/record';
 import type { SaveOutcome } from '../core/store';
 import {
   BACKUP_TEXTS,
@@ -15,6 +15,7 @@ import {
   lastBackupLine,
   looksLikeFamilyRecord,
   MAX_BACKUP_BYTES,
+  savedLine,
   serializeBackup,
 } from './backup';
 
@@ -123,7 +124,7 @@ describe('exportBackup', () => {
     const setSettings = vi.fn();
     const notify = vi.fn();
     const now = () => new Date(2026, 4, 1, 9, 30);
-    await exportBackup({ state, saveTextFile, setSettings, notify, now });
+    await exportBackup({ state, mediaPending: false, saveTextFile, setSettings, notify, now });
 
     const [text, name] = saveTextFile.mock.calls[0];
     expect(name).toBe('weilu-ji-backup-2026-05-01.json');
@@ -136,23 +137,62 @@ describe('exportBackup', () => {
     const setSettings = vi.fn();
     const notify = vi.fn();
     const saveTextFile = vi.fn().mockRejectedValue(new Error('disk full'));
-    await exportBackup({ state: family(), saveTextFile, setSettings, notify });
+    await exportBackup({ state: family(), mediaPending: false, saveTextFile, setSettings, notify });
     expect(setSettings).not.toHaveBeenCalled();
     expect(notify).toHaveBeenCalledWith(BACKUP_TEXTS.saveFailed);
   });
 
-  it('waits for pictures not yet read: no file without them, and no backup time', async () => {
+  /** The family with its grandmother's avatar and the first page's photo and recording not found. */
+  function withMissing(): FamilyState {
     const state = family();
-    state.members = [
-      { id: 'm1', name: '奶奶', relation: '奶奶', avatar: mediaRef('data:image/jpeg;base64,AA', 'k1') },
+    const [grandma, ...others] = state.members;
+    const [photoPage, qaPage, ...rest] = state.entries;
+    state.members = [{ ...grandma, avatar: mediaRef(PHOTO, 'k1') }, ...others];
+    state.entries = [
+      { ...photoPage, photo: mediaRef(PHOTO, 'k2') },
+      { ...(qaPage as QaEntry), answer: '在河边长大', audio: mediaRef(VOICE, 'k3') },
+      ...rest,
     ];
+    return state;
+  }
+
+  it('waits for pictures not yet read: no file without them, and no backup time', async () => {
     const saveTextFile = vi.fn();
     const setSettings = vi.fn();
     const notify = vi.fn();
-    await exportBackup({ state, saveTextFile, setSettings, notify });
+    await exportBackup({ state: withMissing(), mediaPending: true, saveTextFile, setSettings, notify });
     expect(saveTextFile).not.toHaveBeenCalled();
     expect(setSettings).not.toHaveBeenCalled();
     expect(notify).toHaveBeenCalledWith(BACKUP_TEXTS.mediaNotIn);
+  });
+
+  it('once every picture has been read, saves everything else and says how many could not be found', async () => {
+    const saveTextFile = vi.fn(async (_text: string, name: string) => name);
+    const setSettings = vi.fn();
+    const notify = vi.fn();
+    const now = () => new Date(2026, 4, 1, 9, 30);
+    await exportBackup({ state: withMissing(), mediaPending: false, saveTextFile, setSettings, notify, now });
+
+    // Every other field and picture as it was; the three that are not there left out, not referred to.
+    const { photo: _photo, ...photoPage } = family().entries[0] as PhotoEntry;
+    const { audio: _audio, ...qaPage } = family().entries[1] as QaEntry;
+    const saved = JSON.parse(saveTextFile.mock.calls[0][0]);
+    expect(saved).toEqual({
+      ...family(),
+      entries: [photoPage, { ...qaPage, answer: '在河边长大' }, ...family().entries.slice(2)],
+    });
+    expect(setSettings).toHaveBeenCalledWith({ lastBackupAt: now().getTime() });
+    expect(notify).toHaveBeenCalledWith(
+      '备份已保存：weilu-ji-backup-2026-05-01.json，有 2 张照片和 1 段录音没找到，没有放进去',
+    );
+  });
+
+  it.each([
+    [{ pictures: 1, recordings: 0 }, '备份已保存：a.json，有 1 张照片没找到，没有放进去'],
+    [{ pictures: 0, recordings: 3 }, '备份已保存：a.json，有 3 段录音没找到，没有放进去'],
+    [{ pictures: 0, recordings: 0 }, '备份已保存：a.json'],
+  ])('tells %o as left out', (leftOut, line) => {
+    expect(savedLine('a.json', leftOut)).toBe(line);
   });
 });
 

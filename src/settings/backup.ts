@@ -2,7 +2,7 @@
 // back through the same normalisation as a stored record. The three flows below are written against
 // the few store and platform calls they need, so the screen only wires them up.
 
-import { hasRefs } from '../core/mediaRefs';
+import { hasRefs, type LeftOut, withoutRefs } from '../core/mediaRefs';
 import { type FamilyState, type Settings, todayISO } from '../core/record';
 import type { SaveOutcome } from '../core/store';
 import { notifyWhenSaved } from '../shell/ui/savedNotice';
@@ -20,6 +20,7 @@ export const BACKUP_TEXTS = {
   neverBackedUp: '还没备份过。一个 JSON 文件，包含所有记录、照片、录音、人生书卷、心愿和家训。',
   lastBackupPrefix: '上次备份：',
   saved: '备份已保存：',
+  notFoundTail: '没找到，没有放进去',
   saveFailed: '备份没能保存，请再试一次',
   mediaNotIn: '照片和录音还没全部读出来，请稍等一下再导出备份',
   unreadable: '文件读不出来，换一个试试',
@@ -76,8 +77,23 @@ export function looksLikeFamilyRecord(data: unknown): boolean {
   );
 }
 
+/**
+ * The toast after an export: where the file went, and how many pictures and recordings could not be
+ * found, so a family never takes a backup without them for a whole one.
+ */
+export function savedLine(where: string, { pictures, recordings }: LeftOut): string {
+  const missing = [
+    ...(pictures > 0 ? [`${pictures} 张照片`] : []),
+    ...(recordings > 0 ? [`${recordings} 段录音`] : []),
+  ];
+  const tail = missing.length > 0 ? `，有 ${missing.join('和 ')}${BACKUP_TEXTS.notFoundTail}` : '';
+  return `${BACKUP_TEXTS.saved}${where}${tail}`;
+}
+
 export interface ExportDeps {
   state: FamilyState;
+  /** The start is still reading pictures and recordings: a reference may yet become one. */
+  mediaPending: boolean;
   saveTextFile: (text: string, filename: string) => Promise<string>;
   setSettings: (change: Partial<Settings>) => void;
   notify: Notify;
@@ -87,19 +103,22 @@ export interface ExportDeps {
 /** Saves the record as a file; only a save that went through moves `lastBackupAt`. */
 export async function exportBackup({
   state,
+  mediaPending,
   saveTextFile,
   setSettings,
   notify,
   now = () => new Date(),
 }: ExportDeps) {
-  // Pictures still being read (or that could not be read) would leave the only copy off the phone
-  // without them, under a name that says it is whole.
-  if (hasRefs(state)) {
+  // Pictures still being read would leave the only copy off the phone without them. Once the start has
+  // read them all, a reference left is a picture that is not there: waiting would never help, so the
+  // family gets everything else, and is told what is missing.
+  if (mediaPending && hasRefs(state)) {
     notify(BACKUP_TEXTS.mediaNotIn);
     return;
   }
+  const { value: whole, leftOut } = withoutRefs(state);
   // Serialised first, so the file carries the previous backup time, not its own.
-  const text = serializeBackup(state);
+  const text = serializeBackup(whole);
   let where: string;
   try {
     where = await saveTextFile(text, backupFileName(now()));
@@ -108,7 +127,7 @@ export async function exportBackup({
     return;
   }
   setSettings({ lastBackupAt: now().getTime() });
-  notify(`${BACKUP_TEXTS.saved}${where}`);
+  notify(savedLine(where, leftOut));
 }
 
 export interface ImportDeps {

@@ -7,7 +7,13 @@ import type { Ref } from 'preact';
 import type { Entry, Member, MemoirItem, Precept, Wish } from '../../core/record';
 import { KIND_LABELS, LIFE_CHAPTERS, type LifeChapter } from '../../core/vocab';
 import { inPrintLayer } from '../../pages/export/PrintLayer';
-import { birthYear, chapterAnswersOldestFirst, pictureData, storiedChapters } from './lifeBook';
+import {
+  birthYear,
+  chapterAnswersOldestFirst,
+  pictureData,
+  recordingData,
+  storiedChapters,
+} from './lifeBook';
 import './lifePrint.css';
 
 /** How many of the member's pages the book lists. */
@@ -47,7 +53,7 @@ export function renderLifeBookChapterPage(
               <h3>{story.question}</h3>
               {story.answer ? <p>{story.answer}</p> : null}
               {photo ? <img class="life-page-photo" src={photo} alt="" /> : null}
-              {story.audio ? (
+              {recordingData(story.audio) ? (
                 <p class="life-page-audio">{`有一段 ${memberName} 的录音，在“一生”页的故事里听。`}</p>
               ) : null}
             </div>

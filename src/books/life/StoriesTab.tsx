@@ -32,7 +32,7 @@ export function StoriesTab({
   onOpenEntry,
 }: StoriesTabProps) {
   const next = nextChapter(answers);
-  const withRecording = answers.filter((answer) => answer.audio).length;
+  const withRecording = answers.filter((answer) => recordingData(answer.audio)).length;
   return (
     <div class="life-stories-tab">
       <p class="life-progress">

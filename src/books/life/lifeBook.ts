@@ -4,6 +4,7 @@
  * screen, its print book and the lives list all read the same selections from here.
  */
 import { firstChars } from '../../core/dates';
+import { mediaToShow } from '../../core/mediaRefs';
 import {
   AUDIO_DATA_PREFIX,
   type Entry,
@@ -56,7 +57,7 @@ export function chapterCounts(
   for (const answer of answers) {
     if (answer.chapter !== chapter) continue;
     count++;
-    if (answer.audio) recordings++;
+    if (recordingData(answer.audio)) recordings++;
   }
   return { answers: count, recordings };
 }
@@ -113,12 +114,15 @@ export function lifeBookFigures(state: FamilyState, memberId: string): LifeBookF
   };
 }
 
-/** A picture to show: only inline image data, never an address the page would fetch. */
+/**
+ * A picture to show: only inline image data, never an address the page would fetch, nor a picture that
+ * is not there (or not read yet).
+ */
 export function pictureData(value: string | undefined): string | undefined {
-  return value?.startsWith(IMAGE_DATA_PREFIX) ? value : undefined;
+  return mediaToShow(value)?.startsWith(IMAGE_DATA_PREFIX) ? value : undefined;
 }
 
-/** A recording to play: only inline audio data. */
+/** A recording to play: only inline audio data that is there. */
 export function recordingData(value: string | undefined): string | undefined {
-  return value?.startsWith(AUDIO_DATA_PREFIX) ? value : undefined;
+  return mediaToShow(value)?.startsWith(AUDIO_DATA_PREFIX) ? value : undefined;
 }

@@ -3,6 +3,7 @@
  * figures. Pure, so both show the same words and the tests read them without a screen.
  */
 import { charCount, firstChars, formatFullDate, quoted, safeFileName } from '../../core/dates';
+import { mediaToShow } from '../../core/mediaRefs';
 import type { Entry, PhotoEntry } from '../../core/record';
 import type { YearbookStats } from './yearbookStats';
 
@@ -58,10 +59,10 @@ export function monthDot(date: string): string {
   return date.slice(5).replace('-', '.');
 }
 
-/** The year's photo pages that carry a picture, in list order, as many as the book prints. */
+/** The year's photo pages that carry a picture that is there, in list order, as many as the book prints. */
 export function photoSelection(entries: readonly Entry[]): PhotoEntry[] {
   return entries
-    .filter((entry): entry is PhotoEntry => entry.type === 'photo' && Boolean(entry.photo))
+    .filter((entry): entry is PhotoEntry => entry.type === 'photo' && Boolean(mediaToShow(entry.photo)))
     .slice(0, PRINTED_PHOTOS);
 }
 

@@ -2,7 +2,9 @@
  * The memory game's deck: six pairs from the family's own photo, dishes and faces, made up with fixed
  * fillers when the family has little yet, so the game can always be played.
  */
+
 import { firstChars } from '../../core/dates';
+import { mediaToShow } from '../../core/mediaRefs';
 import { drawFamilyScene } from '../../core/pictures';
 import type { FamilyState, PhotoEntry, RecipeEntry } from '../../core/record';
 import { type Random, shuffled } from '../quiz/choices';
@@ -41,7 +43,9 @@ export const FILLERS: readonly { emoji: string; label: string }[] = [
 export const FAMILY_PICTURE_SIDE = 600;
 
 function photoSource(state: FamilyState, familyPicture: () => string): Source {
-  const page = state.entries.find((entry): entry is PhotoEntry => entry.type === 'photo' && !!entry.photo);
+  const page = state.entries.find(
+    (entry): entry is PhotoEntry => entry.type === 'photo' && mediaToShow(entry.photo) !== undefined,
+  );
   const image = page?.photo || familyPicture();
   return { id: PHOTO_PAIR_ID, label: PHOTO_PAIR_LABEL, ...(image ? { image } : { emoji: PHOTO_PAIR_EMOJI }) };
 }
@@ -64,7 +68,7 @@ export function buildMemoryDeck(
       id: DISH_PREFIX + dish.id,
       label: dish.title,
       emoji: DISH_EMOJI,
-      ...(dish.photo ? { image: dish.photo } : {}),
+      ...(mediaToShow(dish.photo) ? { image: dish.photo } : {}),
     });
   }
   for (const member of state.members.slice(0, MEMBERS)) {

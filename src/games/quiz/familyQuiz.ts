@@ -2,7 +2,9 @@
  * The family quiz: up to five multiple-choice questions made from the family's own pages. A pure
  * function of the record and the random source; nothing is stored.
  */
+
 import { charCount, firstChars } from '../../core/dates';
+import { mediaToShow } from '../../core/mediaRefs';
 import type { Entry, FamilyState, Member } from '../../core/record';
 import {
   buildMeaningOptions,
@@ -73,8 +75,10 @@ function asked(question: Omit<QuizQuestion, keyof Choices>, choices: Choices): Q
   return [{ ...question, ...choices }];
 }
 
+/** A picture that is not there (or not read yet) shows no image: the question keeps its emoji. */
 function withPhoto(photo: string | undefined): { image?: string } {
-  return photo ? { image: photo } : {};
+  const shown = mediaToShow(photo);
+  return shown ? { image: shown } : {};
 }
 
 function yearPool(year: string): string[] {
@@ -110,7 +114,7 @@ export function buildFamilyQuiz(
   const dishPool = uniqueTexts([...recipes.map((page) => page.title), ...DISH_NAMES]);
   const questions: QuizQuestion[] = [];
 
-  for (const page of pick(recipes.filter((recipe) => recipe.photo))) {
+  for (const page of pick(recipes.filter((recipe) => mediaToShow(recipe.photo)))) {
     questions.push(
       ...asked(
         {

@@ -1,3 +1,4 @@
+import { mediaToShow } from '../../core/mediaRefs';
 import type { DialectEntry } from '../../core/record';
 import { useApp } from '../../core/store';
 import { CardFrame } from './CardFrame';
@@ -16,7 +17,9 @@ export function DialectCard({ entry, ...frame }: CardProps<DialectEntry>) {
         <p>{entry.meaning}</p>
       </div>
       {entry.example ? <p class="dialect-example">“{entry.example}”</p> : null}
-      {entry.audio ? <p class="qa-audio-badge">◉ 有录音：{speaker} 的念法，在 App 里听</p> : null}
+      {mediaToShow(entry.audio) ? (
+        <p class="qa-audio-badge">◉ 有录音：{speaker} 的念法，在 App 里听</p>
+      ) : null}
     </CardFrame>
   );
 }

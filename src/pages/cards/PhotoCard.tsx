@@ -1,4 +1,5 @@
 import { formatFullDate } from '../../core/dates';
+import { mediaToShow } from '../../core/mediaRefs';
 import { DEFAULT_PHOTO_TITLE, type PhotoEntry } from '../../core/record';
 import { useApp } from '../../core/store';
 import { CardFrame } from './CardFrame';
@@ -16,12 +17,13 @@ export function PhotoCard({ entry, ...frame }: CardProps<PhotoEntry>) {
   const { memberName } = useApp();
   const title = entry.title || DEFAULT_PHOTO_TITLE;
   const people = peopleLine(entry.people, memberName);
+  const photo = mediaToShow(entry.photo);
   return (
     <CardFrame kindClass="photo-card" date={entry.date} {...frame}>
       <figure class="polaroid">
         <div class="card-photo">
-          {entry.photo ? (
-            <img src={entry.photo} alt={title} />
+          {photo ? (
+            <img src={photo} alt={title} />
           ) : (
             <span class="card-photo-emoji" aria-hidden="true">
               📷

@@ -1,3 +1,4 @@
+import { mediaToShow } from '../../core/mediaRefs';
 import { DEFAULT_RECIPE_TITLE, type RecipeEntry } from '../../core/record';
 import { useApp } from '../../core/store';
 import { CardFrame } from './CardFrame';
@@ -6,13 +7,14 @@ import type { CardProps } from './cardProps';
 export function RecipeCard({ entry, ...frame }: CardProps<RecipeEntry>) {
   const { memberName } = useApp();
   const title = entry.title || DEFAULT_RECIPE_TITLE;
+  const photo = mediaToShow(entry.photo);
   return (
     <CardFrame kindClass="recipe-card" date={entry.date} {...frame}>
       <h2 class="card-title">{title}</h2>
       {entry.memberId ? <p class="card-byline">{memberName(entry.memberId)} 的拿手菜</p> : null}
       <div class="card-photo">
-        {entry.photo ? (
-          <img src={entry.photo} alt={title} />
+        {photo ? (
+          <img src={photo} alt={title} />
         ) : (
           <span class="card-photo-emoji" aria-hidden="true">
             🍲

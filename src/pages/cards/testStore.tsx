@@ -36,6 +36,7 @@ export function TestStore({ initial, children }: { initial: FamilyState; childre
         elsewhere: false,
         useHere: async () => {},
         upgradeBlocked: false,
+        mediaPending: false,
         reset: async () => true,
         flushSave: async () => {},
         addEntry: nothing,

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import { classNames } from '../../core/dates';
+import { mediaToShow } from '../../core/mediaRefs';
 import type { Entry } from '../../core/record';
 import { useApp } from '../../core/store';
 import { DEFAULT_CARD_STYLE } from '../../core/themes';
@@ -25,8 +26,9 @@ export type EntryDetailScreenProps = {
   onEdit: () => void;
 };
 
-function hasRecording(entry: Entry): entry is Entry & { audio: string } {
-  return (entry.type === 'qa' || entry.type === 'dialect') && Boolean(entry.audio);
+/** The page's recording to play, when it has one that is there. */
+function recordingOf(entry: Entry): string | undefined {
+  return entry.type === 'qa' || entry.type === 'dialect' ? mediaToShow(entry.audio) : undefined;
 }
 
 function PageGone({ onBack }: { onBack: () => void }) {
@@ -62,6 +64,7 @@ export function EntryDetailScreen({ id, onBack, onEdit }: EntryDetailScreenProps
   const pageNo = pageNumberOf(state.entries, entry.id);
   const cardStyle = state.settings.cardStyle ?? DEFAULT_CARD_STYLE;
   const child = state.settings.child;
+  const recording = recordingOf(entry);
 
   function askDelete() {
     if (child) {
@@ -92,9 +95,7 @@ export function EntryDetailScreen({ id, onBack, onEdit }: EntryDetailScreenProps
         <div class={classNames('card-stage', cardStyleClass(cardStyle))}>
           <EntryCard entry={entry} pageNo={pageNo} cardStyle={cardStyle} cardRef={cardRef} />
         </div>
-        {hasRecording(entry) ? (
-          <audio class="audio-player" controls preload="metadata" src={entry.audio} />
-        ) : null}
+        {recording ? <audio class="audio-player" controls preload="metadata" src={recording} /> : null}
         <ExportActions
           runs={files}
           onSaveImage={() => void files.saveCardImage()}

@@ -35,6 +35,13 @@ async function choose(input: HTMLInputElement, files: File[]) {
 }
 
 describe('PhotoPicker', () => {
+  it('shows a picture that is not there as none, offering to choose one, never as a broken image', () => {
+    setup('data:image/jpeg;base64;weilu-media=nothing-here,');
+    expect(document.querySelector('.photo-picker img')).toBeNull();
+    expect(screen.getByText('照片只存在这台设备，不会上传')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '移除照片' })).toBeNull();
+  });
+
   it('shrinks each chosen picture, also the same one twice in a row', async () => {
     const { onChange, input } = setup();
     const file = new File(['x'], 'a.png', { type: 'image/png' });

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { useId, useRef, useState } from 'preact/hooks';
 import { classNames } from '../../core/dates';
+import { mediaToShow } from '../../core/mediaRefs';
 import { compressPhoto, NotAPictureError } from '../../core/pictures';
 import { Icon } from '../../shell/ui/Icon';
 import { useToast } from '../../shell/ui/Toast';
@@ -29,6 +30,8 @@ export function PhotoPicker({
   const textId = useId();
   const noteId = useId();
 
+  // A picture that is not there is shown as none: the box offers to choose one.
+  const photo = mediaToShow(value);
   const openChooser = () => chooser.current?.click();
 
   const onPicked = async (event: JSX.TargetedEvent<HTMLInputElement>) => {
@@ -50,17 +53,17 @@ export function PhotoPicker({
 
   return (
     // The box holds two buttons side by side, choose and remove, since a button cannot hold another.
-    <div class={classNames('photo-picker', value && 'has-photo')} style={{ aspectRatio: String(aspect) }}>
+    <div class={classNames('photo-picker', photo && 'has-photo')} style={{ aspectRatio: String(aspect) }}>
       <button
         type="button"
         class="photo-choose"
         // Empty, the box is named by both of its visible lines, so a voice command of either finds it.
-        aria-label={value ? label : undefined}
-        aria-labelledby={value ? undefined : `${textId} ${noteId}`}
+        aria-label={photo ? label : undefined}
+        aria-labelledby={photo ? undefined : `${textId} ${noteId}`}
         onClick={openChooser}
       >
-        {value ? (
-          <img src={value} alt="" />
+        {photo ? (
+          <img src={photo} alt="" />
         ) : (
           <span class="photo-empty">
             <Icon name="camera" size={26} />
@@ -71,7 +74,7 @@ export function PhotoPicker({
           </span>
         )}
       </button>
-      {value ? (
+      {photo ? (
         <button type="button" class="photo-remove" aria-label="移除照片" onClick={() => onChange(undefined)}>
           ×
         </button>

@@ -1,4 +1,5 @@
 import { classNames, pad2 } from '../../core/dates';
+import { mediaToShow } from '../../core/mediaRefs';
 import { Icon } from '../../shell/ui/Icon';
 import type { RecorderState } from './useVoiceRecorder';
 
@@ -19,7 +20,9 @@ export type VoiceRecorderProps = {
 
 /** The recording controls of the spoken pages: player and clear, record or stop with the running time, error. */
 export function VoiceRecorder({ recorder, recordText, rerecordText, widePlayer }: VoiceRecorderProps) {
-  const { audio, recording, starting, reading, seconds, error } = recorder;
+  const { recording, starting, reading, seconds, error } = recorder;
+  // A page's recording that is not there is shown as none; the page keeps its reference all the same.
+  const audio = mediaToShow(recorder.audio);
   return (
     <div class="voice-recorder">
       {audio ? (

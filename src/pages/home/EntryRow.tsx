@@ -1,5 +1,6 @@
 import { memo } from 'preact/compat';
 import { formatMonthDay } from '../../core/dates';
+import { mediaToShow } from '../../core/mediaRefs';
 import type { Entry } from '../../core/record';
 import { KIND_EMOJIS, KIND_LABELS } from '../../core/vocab';
 import { Icon } from '../../shell/ui/Icon';
@@ -18,10 +19,11 @@ export interface EntryRowProps {
 /** Memoised on the page, so showing or hiding a row leaves its picture untouched. */
 const Thumb = memo(function Thumb({ entry }: { entry: Entry }) {
   const [ref, near] = useNearViewport<HTMLSpanElement>();
+  const photo = mediaToShow(entry.photo);
   return (
     <span ref={ref} class="entry-thumb" style={{ background: THUMB_TINTS[entry.type] }} aria-hidden="true">
-      {entry.photo && near ? (
-        <img src={entry.photo} alt="" loading="lazy" decoding="async" width={52} height={52} />
+      {photo && near ? (
+        <img src={photo} alt="" loading="lazy" decoding="async" width={52} height={52} />
       ) : (
         KIND_EMOJIS[entry.type]
       )}
