@@ -1,6 +1,8 @@
 // Another day for the roads: `TEST_NOW` (a wall-clock time such as 2027-02-16T23:50:00, read in the
 // time zone `TZ` names) starts every page's clock there, and the clock runs on from it. The roads' own
-// process keeps the real clock, so anything that needs today asks the page (`pageToday`).
+// process keeps the real clock, so anything that needs today asks the page (`pageToday`). Only the
+// page's scripts see the other day: Chromium's own parts (a date field filling a part in from today, its
+// picker) and the page's performance clock keep the real one.
 import type { BrowserContext, Page } from 'playwright-core';
 
 const WALL_CLOCK = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
