@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pageToday } from './clock';
 import { AFTER_SAVE_MS, databaseFamily, openApp, sharedBrowser, startFamily } from './stored';
 
 const browser = sharedBrowser();
@@ -39,10 +40,7 @@ describe('backup of the demo family', () => {
 
     await openSettings(page);
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByText('导出备份').click()]);
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
+    const today = await pageToday(page);
     const fileName = `weilu-ji-backup-${today}.json`;
     expect(download.suggestedFilename()).toBe(fileName);
     await expect.poll(() => toast(page).textContent()).toBe(`备份已保存：${fileName}`);

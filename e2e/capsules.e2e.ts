@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pageToday } from './clock';
 import { databaseFamily, giveTimeToSave, openApp, sharedBrowser, startFamily } from './stored';
 
 const browser = sharedBrowser();
@@ -47,12 +48,7 @@ describe('time capsules', () => {
     await startFamily(page, '周家');
     await openWritingSheet(page);
 
-    const tomorrow = await page.evaluate(() => {
-      const day = new Date();
-      day.setDate(day.getDate() + 1);
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-    });
+    const tomorrow = await pageToday(page, 1);
     expect(await page.getByLabel('打开的日子').getAttribute('min')).toBe(tomorrow);
     await page.getByLabel('标题').fill('给明天的我们');
     await page.getByLabel('想说的话').fill('明天一起包饺子。');

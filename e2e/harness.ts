@@ -8,6 +8,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { inject } from 'vitest';
+import { shiftClock } from './clock';
 
 /** Debian's chromium, from CHROMIUM_PATH or PATH; a test tool never downloads its own. */
 export function chromiumPath(): string {
@@ -53,8 +54,14 @@ export const PHONE = {
   locale: 'zh-CN',
 } as const;
 
-export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, acceptDownloads: true, ...options });
+/** A new phone of its own storage, its pages on the roads' clock (clock.ts). */
+export async function phoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, acceptDownloads: true, ...options });
+  await shiftClock(context);
+  return context;
 }
 
 /**

@@ -5,6 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pageToday } from './clock';
 import { baseURL, phoneContext, watchErrors } from './harness';
 import { AFTER_SAVE_MS, databaseFamily, sharedBrowser, startFamily } from './stored';
 
@@ -257,10 +258,7 @@ describe('a hostile backup imported through the settings screen', () => {
   it('shows every text as text, runs and loads nothing, and leaves a family the app can keep and use', async () => {
     const { context, page, errors, watch } = await openWatchedApp(browser());
     await startFamily(page, '王家');
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
+    const today = await pageToday(page);
 
     await importThroughSettings(page, hostileBackup(today));
     expect(await page.getByLabel('家的名字').inputValue()).toBe(MARKUP.svg);

@@ -30,7 +30,10 @@ beforeAll(async () => {
 /** What the page reports the moment a toast's text appears. */
 interface ShownToast {
   text: string;
-  /** The page's clock (shared with the roads'), to tell how soon after it the kill came. */
+  /**
+   * The real clock's time as the page reads it, to tell how soon after it the kill came: performance's,
+   * which the roads' other day (clock.ts) leaves alone, so it is the roads' own clock.
+   */
   at: number;
   /** Read-only transactions of the media store completed so far: the start's reading of the pictures. */
   mediaReads: number;
@@ -56,7 +59,10 @@ function watchToasts({ binding, mediaStore }: { binding: string; mediaStore: str
     if (text === current) return;
     current = text;
     const send = (window as unknown as Record<string, (payload: string) => void>)[binding];
-    if (text) send(JSON.stringify({ text, at: Date.now(), mediaReads: seen.mediaReads }));
+    if (text)
+      send(
+        JSON.stringify({ text, at: performance.timeOrigin + performance.now(), mediaReads: seen.mediaReads }),
+      );
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 

@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { shiftClock } from './clock';
 import { baseURL, chromiumPath, emulatePhone, FLAGS } from './harness';
 
 const START_WAIT_MS = 20_000;
@@ -86,6 +87,7 @@ export async function startPersonBrowser(
   const port = await devToolsPort(dir, child);
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const context = browser.contexts()[0];
+  await shiftClock(context);
   return {
     browser,
     context,

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageYear } from './clock';
 import { baseURL, launchBrowser, phoneContext, watchErrors } from './harness';
 import {
   clearExportWatch,
@@ -57,7 +58,7 @@ describe('the family yearbook', () => {
     await page.getByRole('button', { name: '先看看示例' }).click();
     await page.getByRole('button', { name: '看家庭年鉴' }).click();
 
-    const year = new Date().getFullYear();
+    const year = await pageYear(page);
     await expect.poll(() => page.locator('.topbar-title').textContent()).toBe('家庭年鉴');
     const card = page.locator('.report-card');
     await expect.poll(() => card.locator('.report-year').textContent()).toBe(`${year} 年`);
@@ -102,7 +103,8 @@ describe('the family yearbook', () => {
 
   it('a contents page taller than A4 grows and stays one whole picture on one PDF page', async () => {
     const context = await phoneContext(browser);
-    const year = new Date().getFullYear();
+    const page = await context.newPage();
+    const year = await pageYear(page);
     const longTitle = (n: number) => `第 ${n} 页：${'外婆在老院子里一边择菜一边讲从前的事，'.repeat(4)}`;
     await plant(context, {
       database: {
@@ -132,7 +134,6 @@ describe('the family yearbook', () => {
         },
       },
     });
-    const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(baseURL());
     await page.getByRole('button', { name: '看家庭年鉴' }).click();

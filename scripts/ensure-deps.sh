@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the app and its tests need on a fresh Debian machine with Node 20:
-# the npm packages, and (only for tests) Debian's chromium, CJK fonts, poppler and qpdf.
+# the npm packages, and (only for tests) Debian's chromium, CJK fonts, poppler and qpdf, and faketime
+# when the tests are to run on another day (TEST_NOW).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,6 +14,7 @@ if [ "$want_system" = "--system" ]; then
   fc-list 2>/dev/null | grep -i 'Noto.*CJK' >/dev/null || missing+=(fonts-noto-cjk)
   command -v pdfinfo >/dev/null 2>&1 || missing+=(poppler-utils)
   command -v qpdf >/dev/null 2>&1 || missing+=(qpdf)
+  [ -z "${TEST_NOW:-}" ] || command -v faketime >/dev/null 2>&1 || missing+=(faketime)
   if [ ${#missing[@]} -gt 0 ]; then
     SUDO=""
     [ "$(id -u)" -ne 0 ] && SUDO="sudo"
