@@ -265,6 +265,16 @@ describe('a read that fails', () => {
     failDatabaseReads();
     expect(await nextRun().load()).toMatchObject({ status: 'failed', source: 'database' });
   });
+
+  it('leaves the family to be cleared on purpose', async () => {
+    await (await started()).save(family('吴家'));
+    const reads = failDatabaseReads();
+    const storage = nextRun();
+    expect(await storage.load()).toMatchObject({ status: 'failed', source: 'database' });
+    reads.mockRestore();
+    expect(await storage.clear()).toBe(true);
+    expect(await nextRun().load()).toEqual({ status: 'empty' });
+  });
 });
 
 describe('clear', () => {
