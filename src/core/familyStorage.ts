@@ -171,6 +171,8 @@ export class FamilyStorage {
         .catch(() => this.claimAndRead(db))
         .catch(() => this.readWithoutClaim(db));
     } catch (error) {
+      // Still this window's start: what the person does over the unreadable record is written from here.
+      if (!this.claimed) this.claimLocally();
       this.stampUnknown = true;
       return { status: 'failed', error, source: 'database' };
     }
@@ -606,8 +608,6 @@ export class FamilyStorage {
    * settings say so. A window taken over deletes nothing.
    */
   async clear(): Promise<boolean> {
-    // Cleared on purpose after a read that failed: like a save, the clear claims.
-    if (!this.claimed) this.claimLocally();
     // Without a database, local storage naming a later window is all that tells this one was taken over.
     if (this.fenced || !this.localWriterAllows()) return false;
     let databaseCleared = false;
