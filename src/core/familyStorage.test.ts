@@ -266,6 +266,21 @@ describe('a read that fails', () => {
     expect(await nextRun().load()).toMatchObject({ status: 'failed', source: 'database' });
   });
 
+  it('leaves what the person writes over it newer than a copy left beside it', async () => {
+    await (await started()).save(family('吴家'));
+    // A tab's copy on leaving, built on that record, from a clock that has since been turned back.
+    localStorage.setItem(
+      LOCAL_STATE_KEY,
+      JSON.stringify({ savedAt: 5000, base: 1000, record: family('留下') }),
+    );
+    const reads = failDatabaseReads();
+    const storage = nextRun();
+    expect(await storage.load()).toMatchObject({ status: 'failed', source: 'database' });
+    reads.mockRestore();
+    expect(await storage.save(family('重来'))).toBe('database');
+    expect(await nextRun().load()).toMatchObject({ value: { familyName: '重来' } });
+  });
+
   it('leaves the family to be cleared on purpose', async () => {
     await (await started()).save(family('吴家'));
     const reads = failDatabaseReads();

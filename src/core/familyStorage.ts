@@ -171,8 +171,10 @@ export class FamilyStorage {
         .catch(() => this.claimAndRead(db))
         .catch(() => this.readWithoutClaim(db));
     } catch (error) {
-      // Still this window's start: what the person does over the unreadable record is written from here.
+      // Still this window's start: what the person does over the unreadable record is written from here,
+      // stamped above a copy left beside it, which would otherwise win over it at the next start.
       if (!this.claimed) this.claimLocally();
+      this.readLocal();
       this.stampUnknown = true;
       return { status: 'failed', error, source: 'database' };
     }
