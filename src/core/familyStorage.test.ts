@@ -598,18 +598,26 @@ describe('saves that overlap', () => {
     expect(await loadWhole()).toStrictEqual(withPhoto('乙', true));
   });
 
-  it('on leaving while a save is under way, keep a copy that still wins once that save has landed', async () => {
-    const storage = await started();
-    const first = storage.save(family('甲'));
-    // The page goes: the leaving write never reaches the database.
-    const cutOff = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
-      throw new DOMException('closing', 'InvalidStateError');
-    });
-    const leaving = storage.save(family('乙'), { leaving: true });
-    cutOff.mockRestore();
-    expect(await Promise.all([first, leaving])).toEqual(['database', 'local']);
-    expect(await nextRun().load()).toMatchObject({ value: { familyName: '乙' }, source: 'local' });
-  });
+  it.each([
+    ['lands', false, 'database'],
+    ['fails, and falls back to a copy of its own', true, 'local'],
+  ])(
+    'on leaving while a save is under way that %s, keep the leaving copy, which wins at the next start',
+    async (_how, failing, firstResult) => {
+      const storage = await started();
+      const write = failing ? failDatabaseWrites() : undefined;
+      const first = storage.save(family('甲'));
+      // The page goes: the leaving write never reaches the database.
+      const cutOff = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+        throw new DOMException('closing', 'InvalidStateError');
+      });
+      const leaving = storage.save(family('乙'), { leaving: true });
+      cutOff.mockRestore();
+      expect(await Promise.all([first, leaving])).toEqual([firstResult, 'local']);
+      write?.mockRestore();
+      expect(await nextRun().load()).toMatchObject({ value: { familyName: '乙' }, source: 'local' });
+    },
+  );
 });
 
 describe('a family stored whole, before media were kept apart', () => {

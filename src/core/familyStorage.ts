@@ -563,6 +563,9 @@ export class FamilyStorage {
     if (form === 'none') return false;
     try {
       if (!this.localWriterAllows()) return false;
+      // A later save's copy is there already (the copy on leaving, made while this write ran): it holds
+      // this record's changes, and writing this one over it would lose the later ones.
+      if (typeof this.localStamp === 'number' && this.localStamp > copy.savedAt) return true;
       const local: StoredCopy = {
         ...(form === 'whole'
           ? { savedAt: copy.savedAt, record: copy.record }
