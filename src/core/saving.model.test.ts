@@ -20,8 +20,8 @@ import { FamilySession, type SaveOutcome, type SessionPlatform } from './familyS
 import { FamilyStorage } from './familyStorage';
 import { joinMedia, refKey } from './mediaRefs';
 import { normalizeState } from './normalize';
-import { createEmptyState, type Entry } from './record';
-import { type DatabaseOffer, StorageDevice, type WriteFailure } from './storageDevice.testkit';
+import { createEmptyState, type Entry, type FamilyState } from './record';
+import { type CutOff, type DatabaseOffer, StorageDevice, type WriteFailure } from './storageDevice.testkit';
 import { addEntry, removeEntry, setFamilyName, updateEntry } from './storeOps';
 
 const RUNS = Number(process.env.MODEL_RUNS ?? 500);
@@ -119,7 +119,7 @@ class Phone {
   readonly device: StorageDevice;
   private readonly locks: boolean;
   /** Versions held in a copy left on leaving, with the copy's text: owed while the disk keeps it. */
-  private leftIn: { text: string; version: Version<unknown> }[] = [];
+  private leftIn: { text: string | null; version: Version<unknown> }[] = [];
   tabs: Tab[] = [];
   /** The tab holding the writer lock. */
   holder: Tab | undefined;
@@ -130,6 +130,8 @@ class Phone {
   /** A stored copy no start could read, as planted: it must stay until the person replaces it. */
   planted: { where: 'local' | 'database'; value: unknown } | undefined;
   private lastDatabaseStamp = 0;
+  /** What was planted unreadable, until the device is seen no longer to hold it (replaced or cleared). */
+  private unreadableLeft: unknown;
 
   constructor({ localLimit, database, locks }: Omit<Setup, 'stored'>) {
     this.device = new StorageDevice(localLimit, database);
@@ -164,7 +166,9 @@ class Phone {
     }
     this.holder = tab;
     if (this.locks) this.device.note(id, 'claim');
+    const failedReads = this.device.failedReads;
     tab.session.finishLoad(await storage.load());
+    this.expectReadableStart(tab, failedReads);
     return tab;
   }
 
@@ -186,6 +190,17 @@ class Phone {
       await holder.session.writerEvents.handOver();
     this.holder = tab;
     if (this.locks) this.device.note(tab.id, 'claim');
+  }
+
+  /**
+   * A start says the family could not be read only when a read failed or something unreadable is
+   * stored (planted, or brought back by a kill).
+   */
+  private expectReadableStart(tab: Tab, failedReads: number): void {
+    const local = this.device.local.getItem(LOCAL_STATE_KEY);
+    const unreadable = this.unreadableLeft !== undefined || (local !== null && parsed(local) === undefined);
+    if (this.device.database !== 'offered' || unreadable || this.device.failedReads > failedReads) return;
+    expect(tab.session.view.loadFailed, 'a start found the family unreadable').toBe(false);
   }
 
   /** The tab the person uses: the writing one, opened if the app is not open. */
@@ -309,15 +324,28 @@ class Phone {
   }
 
   /** The writing tab is reloaded: it leaves, its page goes (its last write finished or cut off), a new start. */
-  async reload(cutOff: boolean): Promise<void> {
+  async reload(cutOff: CutOff): Promise<void> {
     const tab = this.holder;
     if (!tab) return;
     const before = this.device.localWrites.get(LOCAL_STATE_KEY);
+    // Roomy local storage takes the copy on leaving of a writing tab whose pictures have all arrived.
+    const { view } = tab.session;
+    const owed =
+      this.device.local.limit === Number.POSITIVE_INFINITY &&
+      view.ready &&
+      !view.loadFailed &&
+      !view.elsewhere &&
+      refsIn(view.state).length === 0
+        ? view.state
+        : undefined;
     tab.session.leave();
-    if (!cutOff) await this.device.settle();
+    if (cutOff === 'nothing') await this.device.settle();
     this.device.endTab(tab.id, cutOff);
     const left = this.device.localWrites.get(LOCAL_STATE_KEY);
-    if (left && left !== before && left.tab === tab.id) await this.noteLeftCopy();
+    const text =
+      left && left !== before && left.tab === tab.id ? this.device.local.getItem(LOCAL_STATE_KEY) : null;
+    if (owed) this.noteLeft(owed, text);
+    else if (text) await this.noteLeftCopy(text);
     tab.session.dispose();
     this.tabs = this.tabs.filter((other) => other !== tab);
     this.holder = undefined;
@@ -325,13 +353,20 @@ class Phone {
   }
 
   /** The person's last change of each page and of the name, where the copy left on leaving holds it. */
-  private async noteLeftCopy(): Promise<void> {
-    const text = this.device.local.getItem(LOCAL_STATE_KEY);
-    const copy = parsed(text ?? undefined);
-    if (!text || !copy) return;
-    const state = normalizeState(
-      joinMedia(copy.record, (await this.device.read()).media as Map<string, string>),
+  private async noteLeftCopy(text: string): Promise<void> {
+    const copy = parsed(text);
+    if (!copy) return;
+    this.noteLeft(
+      normalizeState(joinMedia(copy.record, (await this.device.read()).media as Map<string, string>)),
+      text,
     );
+  }
+
+  /**
+   * The last change of each page and of the name that `state`, the copy left on leaving (`text`, null
+   * when none was written though one was owed), holds: owed while the disk keeps that copy.
+   */
+  private noteLeft(state: FamilyState, text: string | null): void {
     const held = [
       ...[...this.pages].map(([id, versions]): [Version<unknown> | undefined, unknown] => [
         versions.at(-1),
@@ -363,7 +398,9 @@ class Phone {
     if (frozen) await this.device.settle();
     old.frozen = frozen;
     this.startMoment();
+    const failedReads = this.device.failedReads;
     await other.session.useHere();
+    this.expectReadableStart(other, failedReads);
     if (!frozen) return;
     await this.wait(thawAfter);
     old.frozen = false;
@@ -420,10 +457,12 @@ class Phone {
       this.device.local.setItem(LOCAL_STATE_KEY, text);
       this.device.settleLocal();
       this.planted = { where, value: text };
+      this.unreadableLeft = text;
     } else {
       const value = { savedAt: 17, record: { familyName: '张家', entries: '坏了' }, mediaApart: true };
       await this.device.plant(STATE_KEY, value);
       this.planted = { where, value };
+      this.unreadableLeft = value;
     }
   }
 
@@ -455,6 +494,8 @@ class Phone {
     const localText = raw.local.get(LOCAL_STATE_KEY);
     const local = parsed(localText);
 
+    if (!isDeepStrictEqual(stored, this.unreadableLeft) && localText !== this.unreadableLeft)
+      this.unreadableLeft = undefined;
     // (c) What could not be read stays until the person replaces it.
     if (this.planted?.where === 'local')
       expect(localText, 'the unreadable local copy').toBe(this.planted.value);
@@ -473,7 +514,6 @@ class Phone {
         expect(local && this.believable(), 'a copy to believe, yet the start reads nothing').toBeFalsy();
       return;
     }
-
     // (a) Every change answered 'saved' is read, unless the person changed it again since.
     const state = normalizeState(fresh.joined);
     for (const [id, versions] of this.pages) {
@@ -582,7 +622,9 @@ const steps = [
     .constantFrom<WriteFailure>('throw', 'abort')
     .map((how) => new Step(`failNextWrite(${how})`, (phone) => phone.failNextWrite(how))),
   fc.constant(new Step('kill', (phone) => phone.kill())),
-  fc.boolean().map((cutOff) => new Step(`reload(cutOff ${cutOff})`, (phone) => phone.reload(cutOff))),
+  fc
+    .constantFrom<CutOff>('nothing', 'everything', 'the last write')
+    .map((cutOff) => new Step(`reload(cut off ${cutOff})`, (phone) => phone.reload(cutOff))),
   fc.constant(new Step('openSecondTab', (phone) => phone.openSecondTab())),
   fc
     .constantFrom(1, 3)
@@ -665,7 +707,7 @@ it.each<[string, ((phone: Phone) => Promise<void> | void)[]]>([
     'a clear whose local removal a kill undid',
     [
       (p) => p.add(0),
-      (p) => p.reload(false),
+      (p) => p.reload('nothing'),
       (p) => p.failNextWrite('throw'),
       (p) => p.rename('家1'),
       (p) => p.wait(1200),

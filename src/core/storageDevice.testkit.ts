@@ -89,6 +89,9 @@ export interface LocalWrite {
 /** How the next database write fails: a put refused at once, or the transaction aborted at commit. */
 export type WriteFailure = 'throw' | 'abort';
 
+/** What of a closing tab's unfinished database writes is cut off. */
+export type CutOff = 'nothing' | 'everything' | 'the last write';
+
 /** What the web view offers of IndexedDB: a database, none at all, or one that refuses to open. */
 export type DatabaseOffer = 'offered' | 'absent' | 'refusing';
 
@@ -117,6 +120,8 @@ export class StorageDevice {
   private failNext: WriteFailure | undefined;
   /** Reads of the record that fail, and claiming transactions refused as a whole, still to come. */
   private failingReads = 0;
+  /** Reads of the record that have failed so far. */
+  failedReads = 0;
   private refusedClaims = 0;
   private order = 0;
   private readonly running = new Set<IDBTransaction>();
@@ -180,10 +185,15 @@ export class StorageDevice {
     this.onDisk = { items: this.local.entries(), writes: new Map(this.localWrites) };
   }
 
-  /** The tab's page is gone: it touches nothing more. With `cutOff`, its unfinished transactions go too. */
-  endTab(tab: number, cutOff: boolean): void {
+  /**
+   * The tab's page is gone: it touches nothing more. Its unfinished transactions go too, all of them or
+   * only the last one made (those before it were far enough on to land).
+   */
+  endTab(tab: number, cutOff: CutOff): void {
     this.dead.add(tab);
-    if (cutOff) this.abortRunning((owner) => owner === tab);
+    const mine = [...this.running].filter((tx) => ownerOf.get(tx) === tab);
+    const cut = cutOff === 'everything' ? mine : cutOff === 'the last write' ? mine.slice(-1) : [];
+    this.abortRunning((_owner, tx) => cut.includes(tx));
   }
 
   /** The phone killed the app: every tab is gone, with whatever had not reached the disk. */
@@ -247,9 +257,9 @@ export class StorageDevice {
     this.events.push({ at, tab, kind, madeAt: madeAt ?? at });
   }
 
-  private abortRunning(owned: (tab: number) => boolean): void {
+  private abortRunning(owned: (tab: number, tx: IDBTransaction) => boolean): void {
     for (const tx of [...this.running]) {
-      if (!owned(ownerOf.get(tx) ?? -1)) continue;
+      if (!owned(ownerOf.get(tx) ?? -1, tx)) continue;
       this.running.delete(tx);
       try {
         tx.abort();
@@ -331,7 +341,13 @@ export class StorageDevice {
         if (mode === 'readwrite' && scope.length > 1) this.note(tab, 'commit', madeAt);
       });
       tx.addEventListener('abort', () => this.running.delete(tx));
-      if (this.failingReads > 0) failRecordReads(tx, () => this.failingReads-- > 0);
+      if (this.failingReads > 0)
+        failRecordReads(tx, () => {
+          if (this.failingReads <= 0) return false;
+          this.failingReads--;
+          this.failedReads++;
+          return true;
+        });
       if (mode === 'readwrite' && scope.length === 1 && this.refusedClaims > 0) {
         this.refusedClaims--;
         queueMicrotask(() => tx.abort());
