@@ -76,6 +76,8 @@ interface Tab {
   id: number;
   session: FamilySession;
   frozen: boolean;
+  /** Its start could not read the family, nor so the writer token: its first write claims regardless. */
+  unreadStart?: boolean;
 }
 
 const START_MS = 1000;
@@ -168,6 +170,7 @@ class Phone {
     if (this.locks) this.device.note(id, 'claim');
     const failedReads = this.device.failedReads;
     tab.session.finishLoad(await storage.load());
+    tab.unreadStart = tab.session.view.loadFailed;
     this.expectReadableStart(tab, failedReads);
     return tab;
   }
@@ -389,7 +392,17 @@ class Phone {
    * The other tab takes the family over. A frozen holder cannot answer: the take-over goes on without
    * it, and once it thaws its pending timers run before it hears that the lock was taken.
    */
-  async takeOver(frozen: boolean, thawAfter: number, heard: 'lost' | 'hand-over, then lost'): Promise<void> {
+  /**
+   * With `unnamed`, local storage refuses the new start's name: only the database tells the old window.
+   * Where Web Locks are the claim and a database holds the token that is all it needs (elsewhere a
+   * window whose successor could not be named is unguarded, as storage says).
+   */
+  async takeOver(
+    frozen: boolean,
+    thawAfter: number,
+    heard: 'lost' | 'hand-over, then lost',
+    unnamed: boolean,
+  ): Promise<void> {
     const old = this.holder;
     // "在这里用" is offered only by a window that knows another one writes.
     const other = this.tabs.find((tab) => tab !== old && tab.session.view.elsewhere);
@@ -397,9 +410,13 @@ class Phone {
     // What it was writing as it froze has landed or failed: a frozen page runs nothing, not even that.
     if (frozen) await this.device.settle();
     old.frozen = frozen;
+    // A window whose start read no token can be told only by local storage.
+    if (unnamed && this.locks && this.device.database === 'offered' && !old.unreadStart)
+      this.device.refuseWriterKey();
     this.startMoment();
     const failedReads = this.device.failedReads;
     await other.session.useHere();
+    other.unreadStart = other.session.view.loadFailed;
     this.expectReadableStart(other, failedReads);
     if (!frozen) return;
     await this.wait(thawAfter);
@@ -431,6 +448,17 @@ class Phone {
     // Without a database nothing stored can outvote a copy a kill brings back: a limit of such a web
     // view, not of the app. The model lets the removal reach the disk.
     if (this.device.database === 'absent') this.device.settleLocal();
+  }
+
+  /** The person closes a window that another one took over (without Web Locks, it may not know yet). */
+  async closeOtherTab(cutOff: CutOff): Promise<void> {
+    const other = this.otherTab();
+    if (!other) return;
+    other.session.leave();
+    if (cutOff === 'nothing') await this.device.settle();
+    this.device.endTab(other.id, cutOff);
+    other.session.dispose();
+    this.tabs = this.tabs.filter((tab) => tab !== other);
   }
 
   /** A window taken over deletes nothing, whatever the person asks of it there. */
@@ -559,7 +587,7 @@ class Phone {
 
   /**
    * The local copy is the word of the window that wrote it as long as that window held the writer lock
-   * when it wrote, no other window has written the database since (in a write made after the copy: one
+   * when it wrote (without Web Locks: no other start had named itself the writer in local storage), no other window has written the database since (in a write made after the copy: one
    * made before it may land after it), and the person has not cleared everything since.
    */
   private believable(): boolean {
@@ -632,17 +660,25 @@ const steps = [
   // The claim and its one retry: the start reads without claiming.
   fc.constant(new Step('refuseClaims', (phone) => phone.device.refuseClaims(2))),
   fc
-    .tuple(fc.boolean(), fc.constantFrom(250, 2500), fc.constantFrom('lost', 'hand-over, then lost' as const))
+    .tuple(
+      fc.boolean(),
+      fc.constantFrom(250, 2500),
+      fc.constantFrom('lost', 'hand-over, then lost' as const),
+      fc.boolean(),
+    )
     .map(
-      ([frozen, thaw, heard]) =>
-        new Step(`takeOver(frozen ${frozen}, thaw ${thaw}, ${heard})`, (phone) =>
-          phone.takeOver(frozen, thaw, heard),
+      ([frozen, thaw, heard, unnamed]) =>
+        new Step(`takeOver(frozen ${frozen}, thaw ${thaw}, ${heard}, unnamed ${unnamed})`, (phone) =>
+          phone.takeOver(frozen, thaw, heard, unnamed),
         ),
     ),
   photo.map(
     (p) => new Step(`add(photo ${p}) in the other window`, (phone) => phone.add(p, 'in the other window')),
   ),
   fc.constant(new Step('clearInOtherTab', (phone) => phone.clearInOtherTab())),
+  fc
+    .constantFrom<CutOff>('nothing', 'everything')
+    .map((cutOff) => new Step(`closeOtherTab(cut off ${cutOff})`, (phone) => phone.closeOtherTab(cutOff))),
   fc.constant(new Step('clearEverything', (phone) => phone.clearEverything())),
   fc.constant(new Step('startEmpty(家9)', (phone) => phone.startEmpty('家9'))),
   fc
@@ -722,7 +758,7 @@ it.each<[string, ((phone: Phone) => Promise<void> | void)[]]>([
       (p) => p.wait(0),
       (p) => p.openSecondTab(),
       (p) => p.rename('家2'),
-      (p) => p.takeOver(true, 250, 'lost'),
+      (p) => p.takeOver(true, 250, 'lost', false),
       (p) => p.wait(2500),
       (p) => expect(p.names.map((name) => name.outcome)).toEqual(['elsewhere']),
     ],

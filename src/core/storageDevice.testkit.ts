@@ -123,6 +123,8 @@ export class StorageDevice {
   /** Reads of the record that have failed so far. */
   failedReads = 0;
   private refusedClaims = 0;
+  /** The next start's name in local storage is refused, as by local storage full for a moment. */
+  private refuseWriterName = false;
   private order = 0;
   private readonly running = new Set<IDBTransaction>();
   private readonly connections = new Set<IDBDatabase>();
@@ -159,6 +161,16 @@ export class StorageDevice {
   /** The next `count` claims are refused as a whole: the transaction aborts before its reads answer. */
   refuseClaims(count: number): void {
     this.refusedClaims = count;
+    this.refuseWriterName = false;
+  }
+
+  /**
+   * The next write of the writer's name to local storage is refused. Not together with a refused claim:
+   * a start claimed nowhere cannot tell any window that it took over.
+   */
+  refuseWriterKey(): void {
+    this.refuseWriterName = true;
+    this.refusedClaims = 0;
   }
 
   /** Local storage as the disk holds it: what a kill now would leave. */
@@ -294,6 +306,10 @@ export class StorageDevice {
       },
       setItem: (key: string, value: string) => {
         alive();
+        if (key === LOCAL_WRITER_KEY && this.refuseWriterName) {
+          this.refuseWriterName = false;
+          throw new DOMException('local storage is full', 'QuotaExceededError');
+        }
         this.local.setItem(key, value);
         this.localWrites.set(key, { tab, at: ++this.order });
         if (key === LOCAL_WRITER_KEY && this.claimsInStorage) this.note(tab, 'claim');
