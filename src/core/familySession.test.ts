@@ -165,6 +165,23 @@ describe('when changes are written', () => {
     expect(savedNames()).toEqual(['马上']);
   });
 
+  it('on leaving while the save of the last change is under way, writes it again as the leaving save', async () => {
+    const { session, storage, savedRecords, addPage } = start();
+    const landing = pendingSave();
+    storage.save.mockReturnValueOnce(landing.promise);
+    void addPage('新');
+    await Promise.resolve();
+    // The page may go before that save lands: only the leaving save keeps a copy that cannot be cut off.
+    session.leave();
+    expect(storage.save.mock.calls.map(([, options]) => options)).toEqual([
+      { leaving: false },
+      { leaving: true },
+    ]);
+    expect(savedRecords()[1]).toBe(savedRecords()[0]);
+    landing.answer('database');
+    await session.flush();
+  });
+
   it('writes nothing on leaving when nothing changed since the last save', async () => {
     const { session, storage, addPage } = start();
     session.leave();

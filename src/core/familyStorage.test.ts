@@ -265,6 +265,31 @@ describe('a read that fails', () => {
     failDatabaseReads();
     expect(await nextRun().load()).toMatchObject({ status: 'failed', source: 'database' });
   });
+
+  it('leaves what the person writes over it newer than a copy left beside it', async () => {
+    await (await started()).save(family('吴家'));
+    // A tab's copy on leaving, built on that record, from a clock that has since been turned back.
+    localStorage.setItem(
+      LOCAL_STATE_KEY,
+      JSON.stringify({ savedAt: 5000, base: 1000, record: family('留下') }),
+    );
+    const reads = failDatabaseReads();
+    const storage = nextRun();
+    expect(await storage.load()).toMatchObject({ status: 'failed', source: 'database' });
+    reads.mockRestore();
+    expect(await storage.save(family('重来'))).toBe('database');
+    expect(await nextRun().load()).toMatchObject({ value: { familyName: '重来' } });
+  });
+
+  it('leaves the family to be cleared on purpose', async () => {
+    await (await started()).save(family('吴家'));
+    const reads = failDatabaseReads();
+    const storage = nextRun();
+    expect(await storage.load()).toMatchObject({ status: 'failed', source: 'database' });
+    reads.mockRestore();
+    expect(await storage.clear()).toBe(true);
+    expect(await nextRun().load()).toEqual({ status: 'empty' });
+  });
 });
 
 describe('clear', () => {
@@ -541,6 +566,58 @@ describe('saves that overlap', () => {
     vi.restoreAllMocks();
     expect(await loadWhole()).toStrictEqual(withPhoto('乙', true));
   });
+
+  it.each<[string, (storage: FamilyStorage) => Promise<unknown>]>([
+    [
+      'taken out and put back while the write taking it out runs',
+      async (storage) => {
+        await storage.save(withPhoto('甲', true));
+        return Promise.all([storage.save(withPhoto('甲', false)), storage.save(withPhoto('乙', true))]);
+      },
+    ],
+    [
+      'saved again after the write that carried it failed',
+      async (storage) => {
+        const write = failDatabaseWrites();
+        expect(await storage.save(withPhoto('甲', true))).toBe('local');
+        write.mockRestore();
+        return storage.save(withPhoto('乙', true));
+      },
+    ],
+    [
+      'saved again after everything was cleared',
+      async (storage) => {
+        await storage.save(withPhoto('甲', true));
+        expect(await storage.clear()).toBe(true);
+        return storage.save(withPhoto('乙', true));
+      },
+    ],
+  ])('keep the picture of a record told as saved: %s', async (_what, saves) => {
+    const storage = await started();
+    expect([await saves(storage)].flat().at(-1)).toBe('database');
+    expect(await loadWhole()).toStrictEqual(withPhoto('乙', true));
+  });
+
+  it.each([
+    ['lands', false, 'database'],
+    ['fails, and falls back to a copy of its own', true, 'local'],
+  ])(
+    'on leaving while a save is under way that %s, keep the leaving copy, which wins at the next start',
+    async (_how, failing, firstResult) => {
+      const storage = await started();
+      const write = failing ? failDatabaseWrites() : undefined;
+      const first = storage.save(family('甲'));
+      // The page goes: the leaving write never reaches the database.
+      const cutOff = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+        throw new DOMException('closing', 'InvalidStateError');
+      });
+      const leaving = storage.save(family('乙'), { leaving: true });
+      cutOff.mockRestore();
+      expect(await Promise.all([first, leaving])).toEqual([firstResult, 'local']);
+      write?.mockRestore();
+      expect(await nextRun().load()).toMatchObject({ value: { familyName: '乙' }, source: 'local' });
+    },
+  );
 });
 
 describe('a family stored whole, before media were kept apart', () => {
@@ -763,6 +840,83 @@ describe('the writer token', () => {
       expect(await nextRun().load()).toMatchObject({ value: { familyName: '晚到' } });
     },
   );
+
+  /** Every write of the next start's claiming transaction is refused before its read answers. */
+  const refuseTheClaim = {
+    'refused when made': (tx: IDBTransaction) => {
+      tx.abort();
+      throw new DOMException('disk full', 'QuotaExceededError');
+    },
+    'aborted before its read answers': (tx: IDBTransaction) => {
+      queueMicrotask(() => tx.abort());
+      return tx;
+    },
+  };
+
+  it.each(Object.keys(refuseTheClaim) as (keyof typeof refuseTheClaim)[])(
+    'a start whose claiming transaction is %s opens the family from a read-only read, and its first write claims',
+    async (how) => {
+      const first = await started();
+      await first.save(family('起初'));
+      const original = IDBDatabase.prototype.transaction;
+      const refused = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+        this: IDBDatabase,
+        ...args
+      ) {
+        const tx = original.apply(this, args);
+        return args[1] === 'readwrite' ? refuseTheClaim[how](tx) : tx;
+      });
+      const late = nextRun();
+      expect(await late.load()).toMatchObject({ status: 'found', value: { familyName: '起初' } });
+      refused.mockRestore();
+      expect(await late.save(family('晚到'))).toBe('database');
+      expect((await rawWriter())?.epoch).toBe(2);
+      expect(await first.save(family('早先'))).toBe('fenced');
+      expect(await nextRun().load()).toMatchObject({ value: { familyName: '晚到' } });
+    },
+  );
+
+  describe('taken over by a start that local storage could not name', () => {
+    /** Two starts on a saved family; local storage still names the older one. */
+    async function unnamedTakeOver() {
+      await (await started()).save(family('起初'));
+      const older = await started();
+      const refused = refuseLocalWriterKey();
+      const newer = await started();
+      refused.mockRestore();
+      // Later than anything stored: a copy the older window left would be believed.
+      clock = 5000;
+      return { older, newer };
+    }
+
+    it.each([
+      ['a save', {}],
+      ['the save on leaving', { leaving: true }],
+    ])('%s of the older window is refused by the database and leaves no copy', async (_what, options) => {
+      const { older, newer } = await unnamedTakeOver();
+      expect(await older.save(family('甲页'), options)).toBe('fenced');
+      expect(localCopy()).toBeNull();
+      expect(await newer.save(family('乙页'))).toBe('database');
+      expect(await nextRun().load()).toMatchObject({ value: { familyName: '乙页' }, source: 'database' });
+    });
+
+    it('clearing in the older window deletes nothing', async () => {
+      const { older, newer } = await unnamedTakeOver();
+      expect(await newer.save(family('乙页'))).toBe('database');
+      expect(await older.clear()).toBe(false);
+      expect(await nextRun().load()).toMatchObject({ value: { familyName: '乙页' } });
+    });
+  });
+
+  it('without a database, clearing in a window taken over deletes nothing', async () => {
+    env.indexedDB = undefined;
+    const older = await started();
+    await older.save(family('甲'));
+    const newer = await started();
+    expect(await newer.save(family('乙'))).toBe('local');
+    expect(await older.clear()).toBe(false);
+    expect(await nextRun().load()).toMatchObject({ value: { familyName: '乙' } });
+  });
 });
 
 describe('an unreadable copy', () => {

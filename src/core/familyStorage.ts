@@ -183,8 +183,14 @@ export class FamilyStorage {
     }
     let read: StartRead;
     try {
-      read = await this.claimAndRead(db).catch(() => this.claimAndRead(db));
+      read = await this.claimAndRead(db)
+        .catch(() => this.claimAndRead(db))
+        .catch(() => this.readWithoutClaim(db));
     } catch (error) {
+      // Still this window's start: what the person does over the unreadable record is written from here,
+      // stamped above a copy left beside it, which would otherwise win over it at the next start.
+      if (!this.claimed) this.claimLocally();
+      this.readLocal();
       this.stampUnknown = true;
       return { status: 'failed', error, source: 'database' };
     }
@@ -253,6 +259,23 @@ export class FamilyStorage {
         (error) => reject(error),
       );
     });
+  }
+
+  /**
+   * The claim's transaction was refused as a whole (every write refused before its read answered, as on
+   * a full disk), yet the family may still read: it is read in a read-only transaction, and the first
+   * write claims, unless another window has claimed since.
+   */
+  private async readWithoutClaim(db: IDBDatabase): Promise<StartRead> {
+    const tx = db.transaction(STORE_NAME, 'readonly');
+    const kv = tx.objectStore(STORE_NAME);
+    const writerRequest = kv.get(WRITER_KEY);
+    const stateRequest = kv.get(STATE_KEY);
+    const stampRequest = kv.get(STAMP_KEY);
+    await transactionDone(tx);
+    const foundEpoch = asWriterToken(writerRequest.result)?.epoch ?? 0;
+    this.claim = { token: this.claimLocally(foundEpoch), landed: false, foundEpoch };
+    return { stored: stateRequest.result, stamp: stampRequest.result };
   }
 
   /**
@@ -564,6 +587,9 @@ export class FamilyStorage {
     if (form === 'none') return false;
     try {
       if (!this.localWriterAllows()) return false;
+      // A later save's copy is there already (the copy on leaving, made while this write ran): it holds
+      // this record's changes, and writing this one over it would lose the later ones.
+      if (typeof this.localStamp === 'number' && this.localStamp > copy.savedAt) return true;
       const local: StoredCopy = {
         ...(form === 'whole'
           ? { savedAt: copy.savedAt, record: copy.record }
@@ -612,7 +638,8 @@ export class FamilyStorage {
    * settings say so. A window taken over deletes nothing.
    */
   async clear(): Promise<boolean> {
-    if (this.fenced) return false;
+    // Without a database, local storage naming a later window is all that tells this one was taken over.
+    if (this.fenced || !this.localWriterAllows()) return false;
     let databaseCleared = false;
     try {
       const db = await this.connection.open();

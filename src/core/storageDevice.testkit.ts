@@ -4,7 +4,15 @@
 // disk dropped) and a dead tab's leftover promises touch nothing. What a fresh start would read is
 // read from a copy of the device, so looking never claims the family from the tabs under test.
 import { IDBFactory } from 'fake-indexeddb';
-import { DatabaseConnection, MEDIA_STORE_NAME, STORE_NAME, type StorageEnv, transactionDone } from './db';
+import {
+  DatabaseConnection,
+  LOCAL_WRITER_KEY,
+  MEDIA_STORE_NAME,
+  STATE_KEY,
+  STORE_NAME,
+  type StorageEnv,
+  transactionDone,
+} from './db';
 import { FamilyStorage } from './familyStorage';
 import { joinMedia } from './mediaRefs';
 
@@ -63,10 +71,13 @@ export interface DeviceEvent {
   at: number;
   tab: number;
   /**
-   * `commit`: a save or a clear committed. Told by the test: `claim`, a start took the writer lock;
-   * `clear`, the person asked to clear everything.
+   * `commit`: a save or a clear committed. `claim`: a start took the writer lock (told by the test), or
+   * named itself in local storage (with `claimsInStorage`). Told by the test: `clear`, the person
+   * cleared everything.
    */
   kind: 'claim' | 'commit' | 'clear';
+  /** When the event's transaction was made: a commit may land after later events. */
+  madeAt: number;
 }
 
 /** Who last wrote a local-storage key, and when, in the device's order of events. */
@@ -77,6 +88,18 @@ export interface LocalWrite {
 
 /** How the next database write fails: a put refused at once, or the transaction aborted at commit. */
 export type WriteFailure = 'throw' | 'abort';
+
+/** What of a closing tab's unfinished database writes is cut off. */
+export type CutOff = 'nothing' | 'everything' | 'the last write';
+
+/** What the web view offers of IndexedDB: a database, none at all, or one that refuses to open. */
+export type DatabaseOffer = 'offered' | 'absent' | 'refusing';
+
+const REFUSING_FACTORY = {
+  open() {
+    throw new DOMException('the database is refused', 'SecurityError');
+  },
+} as unknown as IDBFactory;
 
 /** What is stored, read as it is. */
 export interface RawDevice {
@@ -92,7 +115,16 @@ export class StorageDevice {
   readonly events: DeviceEvent[] = [];
   /** The last writer of each local-storage key; kept and dropped with the writes themselves. */
   localWrites = new Map<string, LocalWrite>();
+  /** A start naming itself the writer in local storage is a `claim` (a browser without Web Locks). */
+  claimsInStorage = false;
   private failNext: WriteFailure | undefined;
+  /** Reads of the record that fail, and claiming transactions refused as a whole, still to come. */
+  private failingReads = 0;
+  /** Reads of the record that have failed so far. */
+  failedReads = 0;
+  private refusedClaims = 0;
+  /** The next start's name in local storage is refused, as by local storage full for a moment. */
+  private refuseWriterName = false;
   private order = 0;
   private readonly running = new Set<IDBTransaction>();
   private readonly connections = new Set<IDBDatabase>();
@@ -101,7 +133,10 @@ export class StorageDevice {
   private onDisk: { items: Map<string, string>; writes: Map<string, LocalWrite> };
   private inspector: DatabaseConnection | undefined;
 
-  constructor(localLimit?: number) {
+  constructor(
+    localLimit?: number,
+    readonly database: DatabaseOffer = 'offered',
+  ) {
     this.local = new MemoryStorage(localLimit);
     this.onDisk = { items: new Map(), writes: new Map() };
   }
@@ -110,7 +145,37 @@ export class StorageDevice {
 
   /** The storage a tab's code sees. */
   env(tab: number): StorageEnv {
-    return { indexedDB: this.factoryFor(tab), localStorage: this.localFor(tab), now: this.now };
+    return { indexedDB: this.offered(this.factoryFor(tab)), localStorage: this.localFor(tab), now: this.now };
+  }
+
+  private offered(factory: IDBFactory): IDBFactory | undefined {
+    if (this.database === 'offered') return factory;
+    return this.database === 'refusing' ? REFUSING_FACTORY : undefined;
+  }
+
+  /** The next `count` reads of the record by any tab fail. */
+  failReads(count: number): void {
+    this.failingReads = count;
+  }
+
+  /** The next `count` claims are refused as a whole: the transaction aborts before its reads answer. */
+  refuseClaims(count: number): void {
+    this.refusedClaims = count;
+    this.refuseWriterName = false;
+  }
+
+  /**
+   * The next write of the writer's name to local storage is refused. Not together with a refused claim:
+   * a start claimed nowhere cannot tell any window that it took over.
+   */
+  refuseWriterKey(): void {
+    this.refuseWriterName = true;
+    this.refusedClaims = 0;
+  }
+
+  /** Local storage as the disk holds it: what a kill now would leave. */
+  get localOnDisk(): ReadonlyMap<string, string> {
+    return this.onDisk.items;
   }
 
   /** The next readwrite transaction made by any tab fails that way. */
@@ -132,10 +197,15 @@ export class StorageDevice {
     this.onDisk = { items: this.local.entries(), writes: new Map(this.localWrites) };
   }
 
-  /** The tab's page is gone: it touches nothing more. With `cutOff`, its unfinished transactions go too. */
-  endTab(tab: number, cutOff: boolean): void {
+  /**
+   * The tab's page is gone: it touches nothing more. Its unfinished transactions go too, all of them or
+   * only the last one made (those before it were far enough on to land).
+   */
+  endTab(tab: number, cutOff: CutOff): void {
     this.dead.add(tab);
-    if (cutOff) this.abortRunning((owner) => owner === tab);
+    const mine = [...this.running].filter((tx) => ownerOf.get(tx) === tab);
+    const cut = cutOff === 'everything' ? mine : cutOff === 'the last write' ? mine.slice(-1) : [];
+    this.abortRunning((_owner, tx) => cut.includes(tx));
   }
 
   /** The phone killed the app: every tab is gone, with whatever had not reached the disk. */
@@ -187,20 +257,21 @@ export class StorageDevice {
     db.close();
     const local = new MemoryStorage();
     local.replaceAll(stored.local);
-    const env: StorageEnv = { indexedDB: copy, localStorage: local, now: this.now };
-    const result = await new FamilyStorage(env, new DatabaseConnection(copy)).load();
+    const env: StorageEnv = { indexedDB: this.offered(copy), localStorage: local, now: this.now };
+    const result = await new FamilyStorage(env, new DatabaseConnection(env.indexedDB)).load();
     if (result.status !== 'found') return { result, joined: undefined };
     const media = result.media ? await result.media : new Map<string, string>();
     return { result, joined: joinMedia(result.value, media) };
   }
 
-  note(tab: number, kind: DeviceEvent['kind']): void {
-    this.events.push({ at: ++this.order, tab, kind });
+  note(tab: number, kind: DeviceEvent['kind'], madeAt?: number): void {
+    const at = ++this.order;
+    this.events.push({ at, tab, kind, madeAt: madeAt ?? at });
   }
 
-  private abortRunning(owned: (tab: number) => boolean): void {
+  private abortRunning(owned: (tab: number, tx: IDBTransaction) => boolean): void {
     for (const tx of [...this.running]) {
-      if (!owned(ownerOf.get(tx) ?? -1)) continue;
+      if (!owned(ownerOf.get(tx) ?? -1, tx)) continue;
       this.running.delete(tx);
       try {
         tx.abort();
@@ -235,8 +306,13 @@ export class StorageDevice {
       },
       setItem: (key: string, value: string) => {
         alive();
+        if (key === LOCAL_WRITER_KEY && this.refuseWriterName) {
+          this.refuseWriterName = false;
+          throw new DOMException('local storage is full', 'QuotaExceededError');
+        }
         this.local.setItem(key, value);
         this.localWrites.set(key, { tab, at: ++this.order });
+        if (key === LOCAL_WRITER_KEY && this.claimsInStorage) this.note(tab, 'claim');
       },
     });
   }
@@ -275,12 +351,23 @@ export class StorageDevice {
       ownerOf.set(tx, tab);
       this.running.add(tx);
       const scope = [...tx.objectStoreNames];
+      const madeAt = ++this.order;
       tx.addEventListener('complete', () => {
         this.running.delete(tx);
-        if (mode === 'readwrite' && scope.length > 1) this.note(tab, 'commit');
+        if (mode === 'readwrite' && scope.length > 1) this.note(tab, 'commit', madeAt);
       });
       tx.addEventListener('abort', () => this.running.delete(tx));
-      if (mode === 'readwrite' && this.failNext) {
+      if (this.failingReads > 0)
+        failRecordReads(tx, () => {
+          if (this.failingReads <= 0) return false;
+          this.failingReads--;
+          this.failedReads++;
+          return true;
+        });
+      if (mode === 'readwrite' && scope.length === 1 && this.refusedClaims > 0) {
+        this.refusedClaims--;
+        queueMicrotask(() => tx.abort());
+      } else if (mode === 'readwrite' && this.failNext) {
         // A claim's puts are made in request callbacks, where a throw is no refusal: it aborts instead.
         const how = scope.length === 1 ? 'abort' : this.failNext;
         this.failNext = undefined;
@@ -306,6 +393,20 @@ function failFirstPut(tx: IDBTransaction, how: WriteFailure): void {
       const request = put(value, key);
       request.addEventListener('success', () => tx.abort());
       return request;
+    };
+    return store;
+  };
+}
+
+function failRecordReads(tx: IDBTransaction, fails: () => boolean): void {
+  const storeOf = tx.objectStore.bind(tx);
+  tx.objectStore = (name: string) => {
+    const store = storeOf(name);
+    const get = store.get.bind(store);
+    store.get = (key: IDBValidKey | IDBKeyRange) => {
+      if (key === STATE_KEY && fails())
+        throw new DOMException('the record could not be read', 'UnknownError');
+      return get(key);
     };
     return store;
   };

@@ -78,6 +78,7 @@ describe('isStaleWrite', () => {
     ['what this tab last read or wrote', 10, 20, view(10), false],
     ['an earlier overlapping write of this tab', 15, 20, view(10, [15]), false],
     ['another tab’s newer stamp', 15, 20, view(10), true],
+    ['another tab’s stamp one above', 11, 20, view(10), true],
     // A later write of this tab has landed first: this one would put an older family over it.
     ['a later write of this tab', 25, 20, view(10, [25]), true],
     ['a stamp this start could not read', 15, 20, view(0, [], true), false],
