@@ -5,7 +5,7 @@
 // prefix: a record whose media have not arrived yet passes normalisation unchanged, and the real data
 // URL takes the reference's place once it is read.
 
-import { AUDIO_DATA_PREFIX } from './record';
+import { AUDIO_DATA_PREFIX, IMAGE_DATA_PREFIX } from './record';
 
 /** Marks a reference; never changes, stored records hold it. */
 export const MEDIA_REF_MARK = ';weilu-media=';
@@ -177,6 +177,19 @@ export function hasRefs(value: unknown): boolean {
  */
 export function mediaToShow(value: string | undefined): string | undefined {
   return value === undefined || refKey(value) !== undefined ? undefined : value;
+}
+
+/**
+ * A picture to show: only inline image data, never an address the page would fetch, nor a picture that
+ * is not there (or not read yet).
+ */
+export function pictureData(value: string | undefined): string | undefined {
+  return mediaToShow(value)?.startsWith(IMAGE_DATA_PREFIX) ? value : undefined;
+}
+
+/** A recording to play: only inline audio data that is there. */
+export function recordingData(value: string | undefined): string | undefined {
+  return mediaToShow(value)?.startsWith(AUDIO_DATA_PREFIX) ? value : undefined;
 }
 
 /** What `withoutRefs` left out, counted once per picture and per recording. */

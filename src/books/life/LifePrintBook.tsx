@@ -4,16 +4,11 @@
  * the member when there are any, wishes and precepts: 12 or 13 pages.
  */
 import type { Ref } from 'preact';
+import { pictureData, recordingData } from '../../core/mediaRefs';
 import type { Entry, Member, MemoirItem, Precept, Wish } from '../../core/record';
 import { KIND_LABELS, LIFE_CHAPTERS, type LifeChapter } from '../../core/vocab';
 import { inPrintLayer } from '../../pages/export/PrintLayer';
-import {
-  birthYear,
-  chapterAnswersOldestFirst,
-  pictureData,
-  recordingData,
-  storiedChapters,
-} from './lifeBook';
+import { birthYear, chapterAnswersOldestFirst, storiedChapters } from './lifeBook';
 import './lifePrint.css';
 
 /** How many of the member's pages the book lists. */

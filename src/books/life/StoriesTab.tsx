@@ -1,16 +1,10 @@
 // The 一生 tab: how far the book has come, the eight chapters, every story told, and the pages about the member.
 import { classNames, pad2 } from '../../core/dates';
+import { pictureData, recordingData } from '../../core/mediaRefs';
 import type { Entry, LifeChapterId, MemoirItem } from '../../core/record';
 import { KIND_EMOJIS, KIND_LABELS, LIFE_CHAPTERS } from '../../core/vocab';
 import { Icon } from '../../shell/ui/Icon';
-import {
-  chapterCounts,
-  chapterTitle,
-  nextChapter,
-  pictureData,
-  recordingData,
-  storiedChapters,
-} from './lifeBook';
+import { chapterCounts, chapterTitle, nextChapter, storiedChapters } from './lifeBook';
 
 /** How many related pages the tab lists; the heading still counts all of them. */
 export const RELATED_SHOWN = 6;

@@ -4,18 +4,8 @@
  * screen, its print book and the lives list all read the same selections from here.
  */
 import { firstChars } from '../../core/dates';
-import { mediaToShow } from '../../core/mediaRefs';
-import {
-  AUDIO_DATA_PREFIX,
-  type Entry,
-  type FamilyState,
-  IMAGE_DATA_PREFIX,
-  type LifeChapterId,
-  type Member,
-  type MemoirItem,
-  type Precept,
-  type Wish,
-} from '../../core/record';
+import { recordingData } from '../../core/mediaRefs';
+import type { Entry, FamilyState, LifeChapterId, Member, MemoirItem, Precept, Wish } from '../../core/record';
 import { LIFE_CHAPTERS, type LifeChapter } from '../../core/vocab';
 
 /** The member's memoir answers, newest first. */
@@ -112,17 +102,4 @@ export function lifeBookFigures(state: FamilyState, memberId: string): LifeBookF
     precepts: memberPrecepts(state.precepts, memberId).length,
     relatedPages: relatedPages(state.entries, memberId).length,
   };
-}
-
-/**
- * A picture to show: only inline image data, never an address the page would fetch, nor a picture that
- * is not there (or not read yet).
- */
-export function pictureData(value: string | undefined): string | undefined {
-  return mediaToShow(value)?.startsWith(IMAGE_DATA_PREFIX) ? value : undefined;
-}
-
-/** A recording to play: only inline audio data that is there. */
-export function recordingData(value: string | undefined): string | undefined {
-  return mediaToShow(value)?.startsWith(AUDIO_DATA_PREFIX) ? value : undefined;
 }

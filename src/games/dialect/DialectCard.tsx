@@ -1,5 +1,4 @@
-import { mediaToShow } from '../../core/mediaRefs';
-import { AUDIO_DATA_PREFIX } from '../../core/record';
+import { recordingData } from '../../core/mediaRefs';
 import { Icon } from '../../shell/ui/Icon';
 import { RIGHT_ANSWER_PRAISE, rightAnswerWas } from '../gameTexts';
 import { QuizOptions } from '../QuizOptions';
@@ -24,7 +23,7 @@ export function DialectCard({ question, speaker, picked, last, onPick, onNext }:
   const { entry, options, answer } = question;
   const answered = picked !== null;
   // Only recordings kept inside the record are played; nothing is fetched from elsewhere.
-  const audio = mediaToShow(entry.audio)?.startsWith(AUDIO_DATA_PREFIX) ? entry.audio : undefined;
+  const audio = recordingData(entry.audio);
   const verdict = picked === answer ? RIGHT_ANSWER_PRAISE : rightAnswerWas(options[answer]);
   return (
     <section class="quiz-question-card dialect-card">

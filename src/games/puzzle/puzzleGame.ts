@@ -3,8 +3,8 @@
  * Position i shows piece order[i]; the board is solved when every position holds its own piece.
  * Pure; randomness is a parameter.
  */
-import { mediaToShow } from '../../core/mediaRefs';
-import { type Entry, IMAGE_DATA_PREFIX } from '../../core/record';
+import { pictureData } from '../../core/mediaRefs';
+import type { Entry } from '../../core/record';
 import type { Random } from '../quiz/choices';
 
 export const PUZZLE_SIZE = 3;
@@ -61,7 +61,7 @@ export const pieceCell = (piece: number) => ({
 /** The picture of the first photo page that has one, kept inside the record. */
 export function puzzlePicture(entries: readonly Entry[]): string | undefined {
   for (const entry of entries) {
-    if (entry.type === 'photo' && mediaToShow(entry.photo)?.startsWith(IMAGE_DATA_PREFIX)) return entry.photo;
+    if (entry.type === 'photo' && pictureData(entry.photo)) return entry.photo;
   }
   return undefined;
 }
