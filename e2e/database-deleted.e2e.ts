@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import { addRecipe, pageCount, waitHome } from './familyPages';
 import { baseURL } from './harness';
 import { grainyPhoto } from './largeFamily';
-import { DB_NAME, databaseFamily, openApp, sharedBrowser, startFamily } from './stored';
+import { DB_NAME, databaseFamily, openApp, openBlankPage, sharedBrowser, startFamily } from './stored';
 
 const browser = sharedBrowser();
 const PHOTOS = 5;
@@ -26,12 +26,7 @@ async function addPhotoPage(page: Page, title: string, seed: number): Promise<st
 
 /** Another page of the app's origin, not the app: it deletes the database and waits until it is gone. */
 async function deleteFromAnotherPage(context: BrowserContext): Promise<void> {
-  const other = await context.newPage();
-  const blank = `${baseURL()}/__blank`;
-  await other.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
-  );
-  await other.goto(blank);
+  const other = await openBlankPage(context);
   await other.evaluate(
     (name) =>
       new Promise<void>((resolve, reject) => {

@@ -203,14 +203,20 @@ export interface Planted {
   local?: string;
 }
 
-/** Puts `planted` into the phone's storage from a blank page of the app's origin, before the app runs. */
-export async function plant(context: BrowserContext, planted: Planted): Promise<void> {
+/** A blank page of the app's origin, not the app: it reaches the app's storage without running the app. */
+export async function openBlankPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const blank = `${baseURL()}/__blank`;
   await page.route(blank, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
   );
   await page.goto(blank);
+  return page;
+}
+
+/** Puts `planted` into the phone's storage from a blank page of the app's origin, before the app runs. */
+export async function plant(context: BrowserContext, planted: Planted): Promise<void> {
+  const page = await openBlankPage(context);
   await page.evaluate(
     ({ names, database, local, hasDatabase }) =>
       new Promise<void>((resolve, reject) => {
