@@ -9,6 +9,7 @@ import { chromiumPath } from './chromium.mjs';
 import { ensureFamilyFile, FAMILY_FILE } from './generate-family.mjs';
 import { heapSampler, round } from './measure.mjs';
 import { exportProbe, measurePdfExports } from './pdf.mjs';
+import { shiftDate } from './shiftDate.mjs';
 import { measureStorage, routeBenchFiles, seedFamily, storageRows } from './storage.mjs';
 import { storedNames } from './stored.mjs';
 
@@ -102,9 +103,14 @@ async function loadedBeforeFirstScreen(browser, base) {
   return { count: urls.length, raw, gzip, outside };
 }
 
-/** The yearbook of the large family (cover, report, photos, contents: four A4 pages). */
-async function measureYearbookPdf(context, base) {
+/**
+ * The yearbook of the large family (cover, report, photos, contents: four A4 pages). The book is of the
+ * page's own year, and the seeded family's pages end in a year gone by: the page is set to the last
+ * days of that year, so every run, in any year, makes the same book.
+ */
+async function measureYearbookPdf(context, base, lastYear) {
   const page = await context.newPage();
+  await page.addInitScript(shiftDate, new Date(`${lastYear}-12-30T12:00:00`).getTime() - Date.now());
   const stopHeap = await heapSampler(page);
   await page.goto(`${base}/`);
   await page.getByRole('button', { name: '看家庭年鉴' }).click();
@@ -190,7 +196,8 @@ async function main() {
     const recipe = family.entries.find((e) => e.type === 'recipe' && e.photo);
     await context.addInitScript(exportProbe);
     results.cardPdf = await measureCardPdf(context, base, recipe.title);
-    results.fourPagePdf = { ...(await measureYearbookPdf(context, base)), record: recordBytes };
+    const lastYear = Math.max(...family.entries.map((entry) => Number(entry.date.slice(0, 4))));
+    results.fourPagePdf = { ...(await measureYearbookPdf(context, base, lastYear)), record: recordBytes };
     await context.close();
     results.lifeBookPdf = await measureLifeBookPdf(browser, base);
 

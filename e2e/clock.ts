@@ -4,6 +4,7 @@
 // page's scripts see the other day: Chromium's own parts (a date field filling a part in from today, its
 // picker) and the page's performance clock keep the real one.
 import type { BrowserContext, Page } from 'playwright-core';
+import { shiftDate } from '../bench/shiftDate.mjs';
 
 const WALL_CLOCK = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
@@ -17,27 +18,6 @@ export function clockOffsetMs(testNow = process.env.TEST_NOW, realNow = Date.now
 }
 
 const OFFSET_MS = clockOffsetMs();
-
-/**
- * Runs in every page before its scripts: Date reads the shifted clock wherever it reads "now" (Date.now,
- * `new Date()`, `Date()`), while a Date made from a value stays that value and every Date is still a
- * Date of the page's own prototype.
- */
-function shiftDate(offset: number): void {
-  const RealDate = Date;
-  const realNow = RealDate.now;
-  const now = () => realNow() + offset;
-  function ShiftedDate(this: unknown, ...args: unknown[]) {
-    if (!new.target) return new RealDate(now()).toString();
-    return Reflect.construct(RealDate, args.length === 0 ? [now()] : args, new.target);
-  }
-  Object.defineProperties(ShiftedDate, {
-    ...Object.getOwnPropertyDescriptors(RealDate),
-    now: { value: now, writable: true, configurable: true },
-  });
-  RealDate.prototype.constructor = ShiftedDate;
-  Object.defineProperty(globalThis, 'Date', { value: ShiftedDate, writable: true, configurable: true });
-}
 
 /** Gives the context's pages the roads' clock; nothing when the roads run on the real clock. */
 export async function shiftClock(context: BrowserContext): Promise<void> {
